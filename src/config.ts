@@ -1,0 +1,45 @@
+// Settings, from the build's environment (VITE_*) with defaults that point at the stand-in
+// service on the app's own origin.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+/** Base address of the school's service; operation paths are appended to it as they stand. */
+export const ApiUrl = withSlash(setting(env.VITE_API_URL, '/api/'))
+
+/** Service requests, socket connections, uploads and downloads. */
+export const REQUEST_TIMEOUT_MS = 60000
+export const UPLOAD_TIMEOUT_MS = 60000
+export const DOWNLOAD_TIMEOUT_MS = 60000
+
+export const APP_NAME = 'Tolvane商学院'
+export const APP_VERSION = '1.0.0'
+export const APP_VERSION_CODE = 100
+export const GLOBAL_TITLE = 'Ombrel商学院'
+
+/** Remote picture host (guide slides live under "IndexPath/"). */
+export const PicHost = withSlash(setting(env.VITE_PIC_HOST, '/pic/'))
+/** The picture every shared card carries. */
+export const ShareLogo = setting(env.VITE_SHARE_LOGO, '/pic/shareLogo.png')
+/** Host of the web font NumAndE ("/fonts/Montserrat-Regular.ttf" on it). */
+export const FontHost = setting(env.VITE_FONT_HOST, '').replace(/\/$/, '')
+export const FontUrl = FontHost + '/fonts/Montserrat-Regular.ttf'
+
+/** Open id of the WeChat sandbox's test account (the browser build has no WeChat). */
+export const WECHAT_SANDBOX_OPENID = setting(env.VITE_WECHAT_OPENID, 'wx-sandbox-openid-demo')
+
+/** Agreement pages on the app's own origin are shown only when this is on (local runs). */
+export const ALLOW_OWN_ORIGIN_WEBVIEW = setting(env.VITE_ALLOW_OWN_ORIGIN_WEBVIEW, '1') === '1'
+
+export const TAB_BAR_COLORS = {
+  color: setting(env.VITE_TAB_COLOR, '#BDC3CE'),
+  selectedColor: setting(env.VITE_TAB_SELECTED_COLOR, '#2A2C30'),
+  backgroundColor: setting(env.VITE_TAB_BACKGROUND, '#FFFFFF'),
+  borderColor: 'rgba(0,0,0,0.4)',
+}

@@ -1,0 +1,40 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import './styles/app.css'
+import App from './App.vue'
+import { FontUrl } from './config'
+import { PAGES, TAB_BAR } from './pages'
+import { installPlatform } from './platform'
+import { createBrowserPlatform } from './platform/browser'
+import { installNavigator } from './platform/pages'
+import { Navigator } from './platform/pages/navigator'
+import { bindBrowserBack } from './platform/pages/history'
+
+installPlatform(createBrowserPlatform())
+
+const nav = new Navigator(PAGES, TAB_BAR)
+installNavigator(nav)
+
+const app = createApp(App, { nav })
+app.use(createPinia())
+app.mount('#app')
+
+bindBrowserBack(nav)
+loadNumberFont()
+
+// The launch screen stays until the entry page has drawn once.
+void nav.reLaunch('/' + PAGES[0]!.route).then(() => {
+  requestAnimationFrame(() => document.getElementById('launch')?.remove())
+})
+
+function loadNumberFont() {
+  if (typeof FontFace === 'undefined') return
+  const face = new FontFace('NumAndE', `url(${JSON.stringify(FontUrl)})`, { display: 'swap' })
+  face.load().then(
+    (f) => document.fonts.add(f),
+    () => undefined, // numbers fall back to the system font
+  )
+}

@@ -1,0 +1,22 @@
+import type { Keyboard } from './types'
+
+export const browserKeyboard: Keyboard = {
+  hide() {
+    const el = document.activeElement
+    if (el instanceof HTMLElement) el.blur()
+  },
+  onHeightChange(listener) {
+    const vv = window.visualViewport
+    if (!vv) return () => {}
+    let last = -1
+    const check = () => {
+      const h = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))
+      if (h !== last) {
+        last = h
+        listener(h)
+      }
+    }
+    vv.addEventListener('resize', check)
+    return () => vv.removeEventListener('resize', check)
+  },
+}

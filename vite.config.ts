@@ -1,0 +1,52 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import rpx from './build/postcss-rpx.ts'
+import { contentSecurityPolicy } from './build/csp.ts'
+
+function csp(env: Record<string, string>): Plugin {
+  return {
+    name: 'app-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}">`
+      return html.replace('<!--csp-->', meta)
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const service = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080'
+  return {
+    plugins: [
+      vue(),
+      Components({
+        dts: false,
+        dirs: [],
+        resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+      }),
+      csp(env),
+    ],
+    css: { postcss: { plugins: [rpx()] } },
+    resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+    server: {
+      proxy: {
+        '/api': service,
+        '/media': service,
+        '/pic': service,
+        '/pages': service,
+        '/fonts': service,
+      },
+    },
+    build: { target: 'es2022', chunkSizeWarningLimit: 400 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'test/unit/**/*.test.ts', 'service/**/*.test.ts', 'build/**/*.test.ts'],
+      setupFiles: ['test/support/setup.ts'],
+      restoreMocks: true,
+    },
+  }
+})
