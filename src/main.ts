@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import { installCommon } from './common/install'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -19,7 +20,9 @@ const nav = new Navigator(PAGES, TAB_BAR)
 installNavigator(nav)
 
 const app = createApp(App, { nav })
-app.use(createPinia())
+const pinia = createPinia()
+app.use(pinia)
+installCommon(app, pinia)
 app.mount('#app')
 
 bindBrowserBack(nav)

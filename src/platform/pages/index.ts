@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, type InjectionKey } from 'vue'
-import type { BackOptions, HookArgs, HookName, NavigateOptions, Navigator, PageEntry } from './navigator'
+import { runningEntry, type BackOptions, type HookArgs, type HookName, type NavigateOptions, type Navigator, type PageEntry } from './navigator'
 
 export { route, parseQuery, resolveRoute, type Query } from './route'
 export type { AnimationType, BackAnimationType, NavigateOptions, BackOptions, PageEntry } from './navigator'
@@ -73,9 +73,12 @@ export function pageHandle(entry: PageEntry): PageHandle {
   }
 }
 
-/** The open page that the calling component belongs to, or null outside a page. */
+/**
+ * The page that the calling code belongs to: the component being set up, or the page whose
+ * step is running. Null elsewhere (a service reply, a timer).
+ */
 export function currentPage(): { isOpen(): boolean; route: string } | null {
-  const entry = currentEntry()
+  const entry = currentEntry() ?? runningEntry()
   return entry && { isOpen: () => entry.alive, route: entry.route }
 }
 

@@ -30,6 +30,13 @@ type Hook<K extends HookName> = (...args: HookArgs[K]) => unknown
 
 let nextId = 1
 
+let running: PageEntry | null = null
+
+/** The page whose step (load, show, a tap handler it registered) is running now. */
+export function runningEntry(): PageEntry | null {
+  return running
+}
+
 /** Entries are reactive so their frame redraws when the title or search text changes. */
 function createEntry(...args: ConstructorParameters<typeof PageEntry>): PageEntry {
   return reactive(new PageEntry(...args)) as PageEntry
@@ -82,12 +89,19 @@ export class PageEntry {
   fire<K extends HookName>(name: K, ...args: HookArgs[K]): boolean {
     if (!this.alive && name !== 'unload') return false
     let handled = false
-    for (const fn of this.hooks.get(name) ?? []) {
-      try {
-        if (fn(...args) === true) handled = true
-      } catch (err) {
-        console.error(`[page ${this.route}] ${name} failed`, err)
+    const outer = running
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the page whose step runs
+    running = this
+    try {
+      for (const fn of this.hooks.get(name) ?? []) {
+        try {
+          if (fn(...args) === true) handled = true
+        } catch (err) {
+          console.error(`[page ${this.route}] ${name} failed`, err)
+        }
       }
+    } finally {
+      running = outer
     }
     return handled
   }

@@ -1,0 +1,69 @@
+import { ApiUrl, REQUEST_TIMEOUT_MS } from '../config'
+import { platform } from '../platform'
+import { nav } from '../platform/pages'
+import { event } from './event'
+import { PAYMENT_ORDER_PATHS, type DataOf, type Field, type OperationPath, type ParamsOf } from './operations'
+import type { ServiceReply } from './reply'
+import { clearExpiredSignIn } from './signIn'
+import { isSet } from './storage'
+
+const NOTICE_PAGE = 'pages/popServer/index'
+
+export function formBody(params: Record<string, Field> | null | undefined): string {
+  const body = new URLSearchParams()
+  for (const [name, value] of Object.entries(params ?? {})) {
+    body.append(name, value === null || value === undefined ? '' : String(value))
+  }
+  return body.toString()
+}
+
+function decode(text: string): ServiceReply<never> {
+  try {
+    const v: unknown = JSON.parse(text)
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {}
+  } catch {
+    return {} // not JSON: a reply without `state`, which every caller counts as failed
+  }
+}
+
+function expired(path: string) {
+  const { ui } = platform()
+  if (isSet('isLogin401')) return
+  ui.toast('登录过期')
+  clearExpiredSignIn()
+  if (PAYMENT_ORDER_PATHS.includes(path)) {
+    void nav.switchTab('/pages/tabBar/home')
+  } else {
+    void nav.navigateTo('/pages/login/login')
+    event.trigger({ type: 'audioStopByVideo', page: '../audio/audio' }, '')
+  }
+}
+
+/**
+ * One form POST to the service. The callback gets the reply for every status but 401 and 404,
+ * at most once; an expired sign-in, a missing service and a lost connection are handled here.
+ */
+export function ajax<P extends OperationPath>(
+  params: ParamsOf<P> | null,
+  path: P,
+  callback?: (reply: ServiceReply<DataOf<P>>) => void,
+): void {
+  const { http, ui } = platform()
+  http.postForm(ApiUrl + path, formBody(params as Record<string, Field> | null), REQUEST_TIMEOUT_MS).then(
+    (res) => {
+      if (res.status === 401) return expired(path)
+      if (res.status === 404) {
+        // The notice page asks through this client too; restarting into it again would loop.
+        if (nav.currentRoute() !== NOTICE_PAGE) void nav.reLaunch('/' + NOTICE_PAGE)
+        return
+      }
+      if (!callback) return
+      try {
+        callback(decode(res.body))
+      } catch (err) {
+        console.error(`[ajax ${path}] callback failed`, err)
+      }
+    },
+    () => ui.toast('网络连接异常，请稍后重试！', { icon: 'none' }),
+  )
+}

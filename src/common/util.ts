@@ -1,0 +1,142 @@
+import { ShareLogo } from '../config'
+import { platform } from '../platform'
+import { nav } from '../platform/pages'
+
+type Clock = string | number
+
+const two = (n: number): Clock => (n <= 9 ? `0${n}` : n)
+
+/** Seconds split into hours, minutes of the hour and seconds of the minute; 0–9 as "00"–"09". */
+export function setNumer(seconds: number | string): { h: Clock; m: Clock; s: Clock } {
+  const t = Math.max(0, Math.floor(Number(seconds)) || 0)
+  return { h: two(Math.floor(t / 3600)), m: two(Math.floor((t % 3600) / 60)), s: two(t % 60) }
+}
+
+/** Keeps the first of each value (strict equality), in order; the list is not changed. */
+export function arryClear<T>(list: readonly T[]): T[] {
+  const out: T[] = []
+  for (const v of list) if (!out.includes(v)) out.push(v)
+  return out
+}
+
+/** Removes every tag: "<", at least one character other than ">", then ">". */
+export function clearHtml(text: string): string {
+  return String(text ?? '').replace(/<[^>]+>/g, '')
+}
+
+/** Removes every carriage return and line feed. */
+export function clearALL(text: string): string {
+  return String(text ?? '').replace(/[\r\n]/g, '')
+}
+
+const textToast = (title: string) => platform().ui.toast(title, { icon: 'none' })
+
+export function checkPhone(text: string): boolean {
+  if (/^1[3-9]\d{9}$/.test(String(text ?? ''))) return true
+  textToast('请输入正确的手机号码')
+  return false
+}
+
+export function checkPass(text: string): boolean {
+  if (String(text ?? '').length >= 6) return true
+  textToast('请输入6-12位密码')
+  return false
+}
+
+export function checkCode(text: string): boolean {
+  if (String(text ?? '').trim() !== '') return true
+  textToast('验证码错误')
+  return false
+}
+
+// The one SMS-code countdown counter, shared by every code page.
+let counter = 60
+
+/** One tick: 60 after 0, otherwise one less. */
+export function timeOut(): number {
+  counter = counter <= 0 ? 60 : counter - 1
+  return counter
+}
+
+export function resetNum(): void {
+  counter = 60
+}
+
+/** The first three characters, "****", then from the eighth on. */
+export function phoneStr(text: string): string {
+  const s = String(text ?? '')
+  return s.slice(0, 3) + '****' + s.slice(7)
+}
+
+/** The first four characters, "********", then the last four. */
+export function bankStr(text: string): string {
+  const s = String(text ?? '')
+  return s.slice(0, 4) + '********' + s.slice(-4)
+}
+
+/** A byte count as text with a unit, two decimals, ".00" dropped. */
+export function conver(bytes: number): string {
+  const n = Number(bytes) || 0
+  const [value, unit] =
+    n < 102.4 ? [n, 'B'] : n < 104857.6 ? [n / 1024, 'KB'] : n < 107374182.4 ? [n / 1048576, 'MB'] : [n / 1073741824, 'GB']
+  const fixed = value.toFixed(2)
+  return (fixed.endsWith('.00') ? fixed.slice(0, -3) : fixed) + unit
+}
+
+/** The login gate's target: the welcome page, on top of the current page. */
+export function goLoginWelcome(): void {
+  void nav.navigateTo('/pages/login/loginWelcome')
+}
+
+export interface ShareRecord {
+  href: string
+  title: string
+  intro: string
+  imgUrl?: string
+}
+
+/** The WeChat share sheet. Every card carries the share logo; outcomes are ignored. */
+export function goShare(record: ShareRecord): void {
+  const { ui, wechat, runtime } = platform()
+  runtime.log('obj: ' + JSON.stringify(record))
+  ui.actionSheet(['微信好友', '分享到朋友圈']).then(
+    (index) => {
+      if (index < 0) return
+      const card = { href: record.href, title: record.title, summary: record.intro, imageUrl: ShareLogo }
+      wechat.share(index === 0 ? 'session' : 'timeline', card).catch(() => undefined)
+    },
+    () => undefined,
+  )
+}
+
+/** The file type of a path: what follows the last dot of its last segment, lower-cased. */
+export function isMp3OrMp4(path: string): string | undefined {
+  const name = String(path ?? '').split(/[/\\]/).pop() ?? ''
+  const dot = name.lastIndexOf('.')
+  return dot < 0 ? undefined : name.slice(dot + 1).toLowerCase()
+}
+
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const CHECK = '10X98765432'
+
+/** A national identity-card number: 18 characters, a real birth date and a valid check digit. */
+export function checkCard(text: string): boolean {
+  const id = String(text ?? '').trim().toUpperCase()
+  const ok = /^\d{17}[\dX]$/.test(id) && validBirth(id.slice(6, 14)) && CHECK[checkIndex(id)] === id[17]
+  if (!ok) textToast('请输入正确的身份证号码')
+  return ok
+}
+
+function checkIndex(id: string): number {
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(id[i]) * (WEIGHTS[i] ?? 0)
+  return sum % 11
+}
+
+function validBirth(yyyymmdd: string): boolean {
+  const y = Number(yyyymmdd.slice(0, 4))
+  const m = Number(yyyymmdd.slice(4, 6))
+  const d = Number(yyyymmdd.slice(6, 8))
+  const date = new Date(Date.UTC(y, m - 1, d))
+  return y >= 1900 && date.getUTCMonth() === m - 1 && date.getUTCDate() === d && date.getTime() <= Date.now()
+}
