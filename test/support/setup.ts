@@ -1,2 +1,2 @@
-// Shared set-up for unit and page tests.
+// Shared set-up for unit and page tests (each harness unmounts itself when its test ends).
 export {}

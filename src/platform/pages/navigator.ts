@@ -142,6 +142,8 @@ export class Navigator {
   constructor(
     pages: PageDef[],
     readonly tabBar: TabBarDef,
+    /** Tests turn the opening and closing animations off. */
+    readonly options: { animate: boolean } = { animate: true },
   ) {
     this.byRoute = new Map(pages.map((p) => [p.route, p]))
   }
