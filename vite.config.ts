@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import rpx from './build/postcss-rpx.ts'
+import localFonts from './build/postcss-local-fonts.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
 
 function csp(env: Record<string, string>): Plugin {
@@ -30,7 +31,7 @@ export default defineConfig(({ mode }) => {
       }),
       csp(env),
     ],
-    css: { postcss: { plugins: [rpx()] } },
+    css: { postcss: { plugins: [rpx(), localFonts()] } },
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
     server: {
       proxy: {

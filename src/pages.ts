@@ -113,7 +113,7 @@ const rows: Row[] = [
 export const PAGES: PageDef[] = rows.map((row) => ({
   ...row,
   titleBar: row.titleBar ?? 'platform',
-  component: files[`./${row.route.slice('pages/'.length)}.vue`],
+  component: files[`./${row.route}.vue`],
 }))
 
 export const TAB_BAR: TabBarDef = {

@@ -184,3 +184,13 @@ describe('navigator', () => {
     expect(t.frame().querySelector('.back') !== null).toBe(route !== 'pages/index/index')
   })
 })
+
+describe('the app page table', () => {
+  it('finds the page files that exist and opens the entry page first', async () => {
+    const { PAGES } = await import('../../pages')
+    expect(PAGES[0]?.route).toBe('pages/index/index')
+    expect(PAGES.find((p) => p.route === 'pages/index/index')?.component).toBeTypeOf('function')
+    const t = await mountApp({ start: '/' + PAGES[0]!.route })
+    expect(t.routes()).toEqual(['pages/index/index'])
+  })
+})

@@ -1,5 +1,6 @@
 import postcss from 'postcss'
 import { describe, expect, it } from 'vitest'
+import { localFontSources } from './postcss-local-fonts.ts'
 import rpx, { convertRpx } from './postcss-rpx.ts'
 
 describe('rpx', () => {
@@ -18,5 +19,15 @@ describe('rpx', () => {
     const res = await postcss([rpx()]).process('@media (min-width: 10rpx) { a { top: 4rpx } }', { from: undefined })
     expect(res.css).toContain('top: calc(4 * var(--rpx))')
     expect(res.warnings().map((w) => w.text)).toEqual(['rpx cannot be used in @media params'])
+  })
+})
+
+describe('font sources', () => {
+  it.each([
+    ['url(data:font/woff2;base64,AA) format("woff2"),url(//cdn.example/f.woff) format("woff")', 'url(data:font/woff2;base64,AA) format("woff2")'],
+    ["url('/static/iconfont.ttf') format('truetype')", "url('/static/iconfont.ttf') format('truetype')"],
+    ['url(https://cdn.example/a.woff)', 'url(https://cdn.example/a.woff)'],
+  ])('%s', (input, output) => {
+    expect(localFontSources(input)).toBe(output)
   })
 })
