@@ -42,7 +42,7 @@ export default defineConfig(({ mode }) => {
         '/fonts': service,
       },
     },
-    build: { target: 'es2022', chunkSizeWarningLimit: 400 },
+    build: { target: 'es2022', chunkSizeWarningLimit: 400, manifest: true },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'test/unit/**/*.test.ts', 'service/**/*.test.ts', 'build/**/*.test.ts'],
