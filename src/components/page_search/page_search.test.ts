@@ -55,7 +55,7 @@ describe('page_search', () => {
     expect(bar().querySelector('.now-playing')!.getAttribute('src')).toBe('/static/icon/rigPlayB.gif')
   })
 
-  it.each([
+  it.each<{ name: string; storage: Record<string, string | boolean>; button: string; top: string; toast: string | null }>([
     { name: 'message, signed out', storage: {}, button: '.head-button:not(.now-playing)', top: 'pages/login/loginWelcome', toast: null },
     { name: 'now playing, signed out', storage: { audioLastIID: '12' }, button: '.now-playing', top: 'pages/login/loginWelcome', toast: null },
     { name: 'message, signed in', storage: { isLogin: true }, button: '.head-button:not(.now-playing)', top: 'pages/news/index', toast: null },
