@@ -32,6 +32,7 @@ export interface SignInUser {
 export interface Operations {
   'System/GetAdvertisment': { params: NoFields; data: ServiceNotice }
   'User/GetFormationPath': { params: NoFields; data: AgreementPaths }
+  'User/Login': { params: { UserID: string; Pwd: string; ClientID: string; ModelID: string }; data: SignInUser }
 }
 
 export type OperationPath = keyof Operations

@@ -1,0 +1,34 @@
+// Who may see and touch what: user-owned records belong to one user, and a paid lesson's
+// media address and text go only to those who bought its course (or may try it).
+import { sameId, type Catalogue, type Id, type Lesson } from './catalogue.ts'
+
+/** A record that belongs to one user. */
+export interface Owned {
+  ID: Id
+  UserID: Id
+}
+
+/** The user's own record with that ID; someone else's record reads as missing. */
+export function findOwned<T extends Owned>(records: readonly T[], id: unknown, userId: Id): T | undefined {
+  return records.find((r) => sameId(r.ID, id) && r.UserID === userId)
+}
+
+/** Every ID of the list names a record of this user (a list with a stranger's ID is refused whole). */
+export function allOwned<T extends Owned>(records: readonly T[], ids: readonly unknown[], userId: Id): boolean {
+  return ids.length > 0 && ids.every((id) => findOwned(records, id, userId) !== undefined)
+}
+
+export function hasBought(db: Catalogue, userId: Id | undefined, courseId: Id): boolean {
+  if (userId === undefined) return false
+  return db.orders.some((o) => o.Paid && o.UserID === userId && o.CourseID === courseId)
+}
+
+export function isPaidLesson(lesson: Pick<Lesson, 'Price'>): boolean {
+  return lesson.Price > 0
+}
+
+/** The lesson as this viewer may receive it: a locked lesson keeps its listing, not its content. */
+export function lessonFor(db: Catalogue, lesson: Lesson, viewerId: Id | undefined): Lesson {
+  const open = !isPaidLesson(lesson) || lesson.TryLook || hasBought(db, viewerId, lesson.ParentID)
+  return open ? { ...lesson } : { ...lesson, ImageUrl: '', Describe: '' }
+}

@@ -1,0 +1,74 @@
+// Sign-in tokens and password hashes. A token is the only thing that names the user of a
+// request; it is random, kept only here, and never written to the console.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { Id } from './catalogue.ts'
+
+const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
+
+interface TokenEntry {
+  userId: Id
+  expires: number
+}
+
+export class TokenStore {
+  private tokens = new Map<string, TokenEntry>()
+
+  constructor(private now: () => number = Date.now) {}
+
+  issue(userId: Id): { token: string; expires: number } {
+    const token = randomBytes(24).toString('base64url')
+    const expires = this.now() + TOKEN_LIFETIME_MS
+    this.tokens.set(token, { userId, expires })
+    return { token, expires }
+  }
+
+  /** The user a token names; undefined for a missing, unknown or expired token. */
+  userOf(token: string | undefined): Id | undefined {
+    if (!token) return undefined
+    const entry = this.tokens.get(token)
+    if (!entry) return undefined
+    if (entry.expires <= this.now()) {
+      this.tokens.delete(token)
+      return undefined
+    }
+    return entry.userId
+  }
+
+  revoke(token: string): void {
+    this.tokens.delete(token)
+  }
+
+  /** Every sign-in of a user ends, e.g. after a password change. */
+  revokeUser(userId: Id, except?: string): void {
+    for (const [t, e] of this.tokens) if (e.userId === userId && t !== except) this.tokens.delete(t)
+  }
+
+  clear(): void {
+    this.tokens.clear()
+  }
+}
+
+// scrypt with a per-password salt: "scrypt$N$salt$hash" (salt and hash base64url).
+const N = 16384
+const KEY_LENGTH = 32
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  const hash = scryptSync(password, salt, KEY_LENGTH, { N })
+  return `scrypt$${N}$${salt.toString('base64url')}$${hash.toString('base64url')}`
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [kind, n, salt, hash] = stored.split('$')
+  if (kind !== 'scrypt' || !n || !salt || !hash) return false
+  const expected = Buffer.from(hash, 'base64url')
+  const actual = scryptSync(password, Buffer.from(salt, 'base64url'), expected.length, { N: Number(n) })
+  return actual.length === expected.length && timingSafeEqual(actual, expected)
+}
+
+/** The expiry as the service writes times: "2025-01-31 09:30:00", local time. */
+export function serviceTime(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}

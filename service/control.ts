@@ -1,0 +1,71 @@
+// The test control (only with SERVICE_CONTROL=1): reset, scripted faults, the last SMS code
+// of a phone and the service notice. Bodies may be JSON or a form.
+import { isFaultKind } from './faults.ts'
+import type { ServiceState } from './state.ts'
+
+export interface ControlAnswer {
+  status: number
+  body: Record<string, unknown>
+}
+
+function fields(body: string, type: string): Record<string, unknown> {
+  if (type.includes('json')) {
+    try {
+      const v: unknown = JSON.parse(body || '{}')
+      return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+    } catch {
+      return {}
+    }
+  }
+  return Object.fromEntries(new URLSearchParams(body))
+}
+
+const bad = (error: string): ControlAnswer => ({ status: 400, body: { ok: false, error } })
+
+function whole(v: unknown, fallback: number): number | undefined {
+  if (v === undefined || v === null || v === '') return fallback
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 0 ? n : undefined
+}
+
+function onOff(v: unknown): boolean | undefined {
+  if (v === true || v === 1 || v === '1' || v === 'true' || v === 'on') return true
+  if (v === false || v === 0 || v === '0' || v === 'false' || v === 'off') return false
+  return undefined
+}
+
+export function handleControl(verb: string, body: string, type: string, state: ServiceState): ControlAnswer {
+  const f = fields(body, type)
+  switch (verb) {
+    case 'reset':
+      state.reset()
+      return { status: 200, body: { ok: true } }
+    case 'fault': {
+      const path = typeof f.path === 'string' ? f.path.trim() : ''
+      const kind = String(f.kind ?? '')
+      const count = whole(f.count, 1)
+      const ms = whole(f.ms, 3000)
+      if (!path) return bad('path is required')
+      if (!isFaultKind(kind)) return bad(`unknown kind: ${kind}`)
+      if (count === undefined || ms === undefined) return bad('count and ms are whole numbers ≥ 0')
+      state.faults.set(path, kind, count, ms)
+      return { status: 200, body: { ok: true } }
+    }
+    case 'clear':
+      state.faults.clear()
+      return { status: 200, body: { ok: true } }
+    case 'sms': {
+      const phone = String(f.phone ?? '').trim()
+      if (!phone) return bad('phone is required')
+      return { status: 200, body: { ok: true, phone, code: state.sms.lastCode(phone) ?? null } }
+    }
+    case 'notice': {
+      const on = onOff(f.on)
+      if (on === undefined) return bad('on is true or false')
+      state.notice = on
+      return { status: 200, body: { ok: true, on } }
+    }
+    default:
+      return { status: 404, body: { ok: false, error: `unknown verb: ${verb}` } }
+  }
+}

@@ -1,0 +1,8 @@
+import { op } from '../registry.ts'
+
+// State 1 only while the blocking notice is on; otherwise the standing notice comes with
+// state 0, so a notice page opened for another reason still has something to say.
+op('System/GetAdvertisment', (req) => ({
+  state: req.state.notice ? 1 : 0,
+  data: { ...req.db.notice },
+}))

@@ -1,0 +1,222 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { findOwned, allOwned, lessonFor } from './access.ts'
+import { hashPassword, verifyPassword } from './auth.ts'
+import { seedCatalogue } from './catalogue.ts'
+import { registerOperation } from './registry.ts'
+import { cleanUserHtml } from './sanitize.ts'
+import { SmsCodes } from './sms.ts'
+import { containsText } from './text.ts'
+import { call, startTestService, type TestService } from './testing.ts'
+
+// An operation that acts for the user, as later operations do.
+registerOperation('Test/Mine', (req) => {
+  const user = req.user()
+  return { state: 1, data: { ID: user.ID } }
+})
+
+let t: TestService
+beforeAll(async () => {
+  t = await startTestService()
+})
+afterAll(() => t.service.close())
+beforeEach(() => t.service.state.reset())
+
+async function tokenOf(phone: string, password: string): Promise<string> {
+  const r = await call(t.service, 'User/Login', { UserID: phone, Pwd: password, ClientID: 'c', ModelID: 'v,m' })
+  return (r.json() as { data: { Token: string } }).data.Token
+}
+
+describe('the user comes from the token alone', () => {
+  it('answers 401 for a missing, unknown or expired token, and the token’s user otherwise', async () => {
+    const token = await tokenOf('13812345678', 'demo1234')
+    const cases: [string, Record<string, string>, number, unknown][] = [
+      ['no token', { userId: '1' }, 401, undefined],
+      ['empty token', { token: '', userId: '1' }, 401, undefined],
+      ['unknown token', { token: 'forged-token', userId: '1' }, 401, undefined],
+      ['own token', { token }, 200, 1],
+      ['own token and own id', { token, userId: '1' }, 200, 1],
+    ]
+    for (const [name, fields, status, id] of cases) {
+      const r = await call(t.service, 'Test/Mine', fields)
+      expect(r.status, name).toBe(status)
+      if (id !== undefined) expect((r.json() as { data: { ID: number } }).data.ID, name).toBe(id)
+    }
+    t.clock.now += 31 * 24 * 3600 * 1000
+    expect((await call(t.service, 'Test/Mine', { token })).status).toBe(401)
+  })
+
+  it.each(['userId', 'UserId', 'UserID'])('refuses a %s that names another user', async (field) => {
+    const token = await tokenOf('13812345678', 'demo1234')
+    const r = await call(t.service, 'Test/Mine', { token, [field]: '2' })
+    expect(r.status).toBe(403)
+    expect(r.json()).toEqual({ state: 0, data: null, text: '无权操作' })
+  })
+})
+
+describe('records belong to one user', () => {
+  const db = seedCatalogue()
+  it.each([
+    ['own card by numeric id', 1, 1, true],
+    ['own card by text id', '2', 1, true],
+    ['someone else’s card', 1, 2, false],
+    ['a card that does not exist', 99, 1, false],
+  ] as const)('%s', (_, id, userId, found) => {
+    expect(findOwned(db.cards, id, userId) !== undefined).toBe(found)
+  })
+
+  it('refuses a list with one stranger’s record in it', () => {
+    expect(allOwned(db.favorites, [1, 2], 1)).toBe(true)
+    expect(allOwned(db.favorites, [1, 2], 2)).toBe(false)
+    expect(allOwned(db.favorites, [], 1)).toBe(false)
+  })
+})
+
+describe('paid lessons keep their media and text for those who bought the course', () => {
+  const db = seedCatalogue()
+  const lessonOf = (courseId: number, pick: (l: (typeof db.lessons)[number]) => boolean) => {
+    const l = db.lessons.find((x) => x.ParentID === courseId && pick(x))
+    if (!l) throw new Error('fixture has no such lesson')
+    return l
+  }
+  // User 1 bought course 2; user 2 bought nothing.
+  const free = lessonOf(2, (l) => l.Price <= 0)
+  const paid = lessonOf(2, (l) => l.Price > 0 && !l.TryLook)
+  const trial = lessonOf(2, (l) => l.Price > 0 && l.TryLook)
+  it.each([
+    ['free lesson, signed out', free, undefined, true],
+    ['paid lesson, signed out', paid, undefined, false],
+    ['paid lesson, not bought', paid, 2, false],
+    ['paid lesson, bought', paid, 1, true],
+    ['paid lesson that may be tried, not bought', trial, 2, true],
+  ] as const)('%s', (_, lesson, viewer, open) => {
+    const seen = lessonFor(db, lesson, viewer)
+    expect(seen.ID).toBe(lesson.ID)
+    expect(seen.Title).toBe(lesson.Title)
+    expect(seen.ImageUrl).toBe(open ? lesson.ImageUrl : '')
+    expect(seen.Describe).toBe(open ? lesson.Describe : '')
+    expect(lesson.ImageUrl).not.toBe('') // the stored record is untouched
+  })
+})
+
+describe('SMS codes', () => {
+  const MIN = 60 * 1000
+  function codes(fixed?: string) {
+    const clock = { now: 0 }
+    const printed: string[] = []
+    const sms = new SmsCodes(fixed, () => clock.now, (l) => printed.push(l))
+    return { sms, clock, printed }
+  }
+
+  it.each([
+    ['the right code at once', [], 'ok'],
+    ['the right code after 4 min 59 s', [['wait', 4 * MIN + 59_000]], 'ok'],
+    ['the right code after 5 min', [['wait', 5 * MIN]], 'expired'],
+    ['the right code after 4 wrong tries', Array(4).fill(['try', '0000']), 'ok'],
+    ['the right code after 5 wrong tries', Array(5).fill(['try', '0000']), 'none'],
+  ] as const)('%s', (_, steps, result) => {
+    const { sms, clock } = codes('1234')
+    sms.send('13800000001')
+    for (const [kind, v] of steps as readonly (readonly [string, string | number])[]) {
+      if (kind === 'wait') clock.now += v as number
+      else expect(sms.check('13800000001', v as string)).toBe('wrong')
+    }
+    expect(sms.check('13800000001', '1234')).toBe(result)
+    expect(sms.isChecked('13800000001')).toBe(result === 'ok')
+  })
+
+  it('sends at most one code a minute to a phone, and a code is good for one phone only', () => {
+    const { sms, clock } = codes('1234')
+    expect(sms.send('13800000001')).toEqual({ ok: true })
+    clock.now += 59_000
+    expect(sms.send('13800000001')).toEqual({ ok: false, waitMs: 1000 })
+    expect(sms.send('13800000002')).toEqual({ ok: true })
+    expect(sms.check('13800000003', '1234')).toBe('none')
+    clock.now += 1000
+    expect(sms.send('13800000001')).toEqual({ ok: true })
+  })
+
+  it('lets a password be set only within 10 minutes of a passed check, once', () => {
+    const { sms, clock } = codes('1234')
+    expect(sms.takeCheck('13800000001')).toBe(false)
+    sms.send('13800000001')
+    sms.check('13800000001', '1234')
+    clock.now += 9 * MIN + 59_000
+    expect(sms.takeCheck('13800000001')).toBe(true)
+    expect(sms.takeCheck('13800000001')).toBe(false)
+
+    clock.now += MIN
+    sms.send('13800000001')
+    sms.check('13800000001', '1234')
+    clock.now += 10 * MIN
+    expect(sms.takeCheck('13800000001')).toBe(false)
+  })
+
+  it('prints a random code with its phone, and never a fixed one', () => {
+    const random = codes()
+    random.sms.send('13800000001')
+    const code = random.sms.lastCode('13800000001')
+    expect(code).toMatch(/^\d{4}$/)
+    expect(random.printed).toEqual([`SMS code for 13800000001: ${code}`])
+
+    const fixed = codes('2468')
+    fixed.sms.send('13800000001')
+    expect(fixed.sms.lastCode('13800000001')).toBe('2468')
+    expect(fixed.printed).toEqual([])
+  })
+})
+
+describe('text is matched literally', () => {
+  it.each([
+    ['战略管理：从规划到落地', '战略', true],
+    ['Excel 财务模型', 'excel', true],
+    ['a.c', '.', true],
+    ['abc', '.', false],
+    ['abc', '.*', false],
+    ['abc', 'a|z', false],
+    ['(abc', '(', true],
+    ['abc', '[', false],
+    ['abc', '', false],
+  ])('%j contains %j: %s', (haystack, needle, found) => {
+    expect(containsText(haystack, needle)).toBe(found)
+  })
+})
+
+describe('HTML that users wrote is stored without scripts', () => {
+  it.each([
+    ['<p>好课<script>alert(1)</script></p>', '<p>好课</p>'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<a href="javascript:alert(1)">看看</a>', '<a>看看</a>'],
+    ['<iframe src="https://example.com"></iframe>留言', '留言'],
+    ['<svg onload="alert(1)"><script>alert(1)</script></svg>', ''],
+    ['<p><b>粗体</b><br><i>斜体</i></p>', '<p><b>粗体</b><br><i>斜体</i></p>'],
+    ['纯文本 1 < 2', '纯文本 1 &lt; 2'],
+  ])('%s', (input, stored) => {
+    expect(cleanUserHtml(input)).toBe(stored)
+  })
+})
+
+describe('passwords', () => {
+  it('are kept as salted hashes; the demo accounts’ passwords verify', () => {
+    const a = hashPassword('secret1')
+    expect(a).not.toContain('secret1')
+    expect(hashPassword('secret1')).not.toBe(a)
+    expect(verifyPassword('secret1', a)).toBe(true)
+    expect(verifyPassword('secret2', a)).toBe(false)
+    expect(verifyPassword('secret1', 'broken')).toBe(false)
+    const users = seedCatalogue().users
+    expect(verifyPassword('demo1234', users.find((u) => u.CellPhone === '13812345678')!.PasswordHash)).toBe(true)
+    expect(verifyPassword('demo5678', users.find((u) => u.CellPhone === '13987654321')!.PasswordHash)).toBe(true)
+  })
+
+  it('never reach the console, nor do tokens', async () => {
+    const logs = [vi.spyOn(console, 'log'), vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')]
+    const token = await tokenOf('13812345678', 'demo1234')
+    await call(t.service, 'User/Login', { UserID: '13812345678', Pwd: 'wrong-pass' })
+    await call(t.service, 'Test/Mine', { token, userId: '2' })
+    const said = [...logs.flatMap((l) => l.mock.calls.flat()), ...t.printed].map(String).join('\n')
+    expect(said).not.toContain('demo1234')
+    expect(said).not.toContain('wrong-pass')
+    expect(said).not.toContain(token)
+  })
+})

@@ -1,0 +1,279 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { call, raw, startTestService, type TestService } from './testing.ts'
+
+const dist = mkdtempSync(join(tmpdir(), 'stand-in-dist-'))
+mkdirSync(join(dist, 'assets'))
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title><div id="app"></div>')
+const SCRIPT = 'export const words = [' + Array.from({ length: 400 }, (_, i) => `"word${i}"`).join(',') + ']\n'
+writeFileSync(join(dist, 'assets/index-3f9a1c.js'), SCRIPT)
+
+let t: TestService
+beforeAll(async () => {
+  t = await startTestService({ distDir: dist })
+})
+afterAll(() => t.service.close())
+beforeEach(() => t.service.state.reset())
+
+const control = (verb: string, body: Record<string, unknown> = {}) =>
+  raw(t.service, 'POST', '/__control/' + verb, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+describe('service operations', () => {
+  it('answers a form POST with a JSON reply record', async () => {
+    const r = await call(t.service, 'User/GetFormationPath', {}, { host: 'school.test:9000' })
+    expect(r.status).toBe(200)
+    expect(r.headers['content-type']).toMatch(/^application\/json/)
+    expect(r.json()).toEqual({
+      state: 1,
+      data: { fomationPath: 'http://school.test:9000/pages/agreement.html', PrivacyPath: 'http://school.test:9000/pages/privacy.html' },
+      text: '',
+    })
+  })
+
+  it('does not build addresses from a Host that is not a plain host', async () => {
+    const r = await call(t.service, 'User/GetFormationPath', {}, { host: 'evil.test/x?' })
+    expect((r.json() as { data: { fomationPath: string } }).data.fomationPath).toBe(`${t.service.url}pages/agreement.html`)
+  })
+
+  it.each([
+    ['an operation nobody built', 'POST', '/api/Course/GetNothing', 404],
+    ['a path without an action', 'POST', '/api/User', 404],
+    ['GET of an operation', 'GET', '/api/User/GetFormationPath', 405],
+    ['an unknown page', 'GET', '/nothing-here', 404],
+  ])('%s answers %s %s with %i', async (_, method, path, status) => {
+    expect((await raw(t.service, method, path)).status).toBe(status)
+  })
+
+  it('tells the blocking notice by state 1 only while it is on', async () => {
+    const notice = async () => (await call(t.service, 'System/GetAdvertisment')).json() as { state: number; data: { title: string } }
+    const off = await notice()
+    expect(off.state).not.toBe(1)
+    expect(off.data.title).toBe('系统维护通知')
+    await control('notice', { on: true })
+    expect((await notice()).state).toBe(1)
+    await control('notice', { on: 'off' })
+    expect((await notice()).state).not.toBe(1)
+
+    const on = await startTestService({ notice: true })
+    try {
+      expect(((await call(on.service, 'System/GetAdvertisment')).json() as { state: number }).state).toBe(1)
+    } finally {
+      await on.service.close()
+    }
+  })
+
+  it.each([
+    ['the right password', '13812345678', 'demo1234', 1],
+    ['a wrong password', '13812345678', 'demo12345', 0],
+    ['an unregistered number', '13700000000', 'demo1234', -2],
+  ])('signs in with %s: state %i', async (_, phone, password, state) => {
+    const r = (await call(t.service, 'User/Login', { UserID: phone, Pwd: password, ClientID: 'c', ModelID: 'v,m' })).json() as {
+      state: number
+      data: Record<string, unknown> | null
+      text: string
+    }
+    expect(r.state).toBe(state)
+    if (state === 1) {
+      expect(r.data).toMatchObject({ ID: 1, CellPhone: phone, RealName: '李明', Wechat: false })
+      expect(r.data?.Token).toEqual(expect.any(String))
+      expect(r.data?.TokenTimeOut).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+      expect(JSON.stringify(r.data)).not.toContain('scrypt')
+    } else {
+      expect(r.data).toBeNull()
+      expect(r.text).not.toBe('')
+    }
+  })
+})
+
+describe('scripted faults', () => {
+  const path = 'User/GetFormationPath'
+  it.each([
+    ['401', 401, (text: string) => expect(JSON.parse(text)).toMatchObject({ state: 0 })],
+    ['404', 404, () => undefined],
+    ['500', 500, (text: string) => expect(JSON.parse(text)).toMatchObject({ state: 0, data: null })],
+    ['500html', 500, (text: string) => expect(text).toMatch(/^<!doctype html>/i)],
+    ['malformed', 200, (text: string) => expect(() => JSON.parse(text)).toThrow()],
+    ['state0', 200, (text: string) => expect(JSON.parse(text)).toEqual({ state: 0, data: null, text: expect.any(String) })],
+  ])('%s answers the next request with HTTP %i, then the service answers again', async (kind, status, check) => {
+    expect((await control('fault', { path, kind })).status).toBe(200)
+    const hit = await call(t.service, path)
+    expect(hit.status).toBe(status)
+    check(hit.text)
+    const next = await call(t.service, path)
+    expect(next.status).toBe(200)
+    expect((next.json() as { state: number }).state).toBe(1)
+  })
+
+  it('drop closes the connection without an answer', async () => {
+    await control('fault', { path, kind: 'drop' })
+    await expect(call(t.service, path)).rejects.toThrow(/socket hang up|ECONNRESET/)
+    expect((await call(t.service, path)).status).toBe(200)
+  })
+
+  it('delay answers after the given time', async () => {
+    await control('fault', { path, kind: 'delay', ms: 300 })
+    const start = Date.now()
+    const r = await call(t.service, path)
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290)
+    expect((r.json() as { state: number }).state).toBe(1)
+  })
+
+  it('hits `count` requests, or every request until cleared with count 0; the path may carry /api/', async () => {
+    await control('fault', { path: '/api/' + path, kind: '500', count: 2 })
+    const statuses = async (n: number) => {
+      const out: number[] = []
+      for (let i = 0; i < n; i++) out.push((await call(t.service, path)).status)
+      return out
+    }
+    expect(await statuses(3)).toEqual([500, 500, 200])
+    await control('fault', { path, kind: '404', count: 0 })
+    expect(await statuses(4)).toEqual([404, 404, 404, 404])
+    await control('clear')
+    expect(await statuses(1)).toEqual([200])
+  })
+
+  it('touches only its own path', async () => {
+    await control('fault', { path, kind: '500' })
+    expect((await call(t.service, 'System/GetAdvertisment')).status).toBe(200)
+    expect((await call(t.service, path)).status).toBe(500)
+  })
+
+  it.each([
+    [{ path, kind: 'explode' }, 400],
+    [{ kind: '500' }, 400],
+    [{ path, kind: '500', count: -1 }, 400],
+  ])('refuses a bad fault %j', async (body, status) => {
+    expect((await control('fault', body)).status).toBe(status)
+  })
+})
+
+describe('test control', () => {
+  it('is not there unless enabled', async () => {
+    const off = await startTestService({ control: false, distDir: dist })
+    try {
+      for (const verb of ['reset', 'fault', 'clear', 'sms', 'notice']) {
+        expect((await raw(off.service, 'POST', '/__control/' + verb)).status).toBe(404)
+      }
+    } finally {
+      await off.service.close()
+    }
+  })
+
+  it('resets to the seed: data, sign-ins, codes, faults and the notice', async () => {
+    const r = (await call(t.service, 'User/Login', { UserID: '13812345678', Pwd: 'demo1234' })).json() as { data: { Token: string } }
+    const s = t.service.state
+    s.db.courses.length = 0
+    s.sms.send('13800000001')
+    s.faults.set('System/GetAdvertisment', '500', 0)
+    s.notice = true
+    expect((await control('reset')).status).toBe(200)
+    expect(s.db.courses.length).toBeGreaterThanOrEqual(30)
+    expect(s.tokens.userOf(r.data.Token)).toBeUndefined()
+    expect(s.sms.lastCode('13800000001')).toBeUndefined()
+    expect(s.notice).toBe(false)
+    expect((await call(t.service, 'System/GetAdvertisment')).status).toBe(200)
+  })
+
+  it('tells the last SMS code sent to a phone, from a JSON or a form body', async () => {
+    t.service.state.sms.send('13800000001')
+    const code = t.service.state.sms.lastCode('13800000001')
+    expect((await control('sms', { phone: '13800000001' })).json()).toMatchObject({ code })
+    const form = await raw(t.service, 'POST', '/__control/sms', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'phone=13800000009' })
+    expect(form.json()).toMatchObject({ code: null })
+  })
+})
+
+describe('files', () => {
+  it('serves the app at / and with a launch link, revalidated each time', async () => {
+    for (const path of ['/', '/?link=com.fennick.qarno%3A%2F%2F1%3F12', '/index.html']) {
+      const r = await raw(t.service, 'GET', path)
+      expect(r.status, path).toBe(200)
+      expect(r.text).toContain('<div id="app">')
+      expect(r.headers['cache-control']).toBe('no-cache')
+    }
+  })
+
+  it('caches hashed assets for a year and gzips them for clients that accept it', async () => {
+    const plain = await raw(t.service, 'GET', '/assets/index-3f9a1c.js')
+    expect(plain.headers['cache-control']).toContain('immutable')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.text).toBe(SCRIPT)
+    const zipped = await raw(t.service, 'GET', '/assets/index-3f9a1c.js', { headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(zipped.body.length).toBeLessThan(SCRIPT.length / 2)
+    expect(gunzipSync(zipped.body).toString()).toBe(SCRIPT)
+    const again = await raw(t.service, 'GET', '/assets/index-3f9a1c.js', { headers: { 'if-none-match': String(plain.headers.etag) } })
+    expect(again.status).toBe(304)
+  })
+
+  it('answers byte ranges of media, as players ask for them', async () => {
+    const whole = readFileSync(new URL('./assets/media/video-1.mp4', import.meta.url))
+    const cases: [string, number, number][] = [
+      ['bytes=0-99', 0, 99],
+      ['bytes=100-', 100, whole.length - 1],
+      ['bytes=-50', whole.length - 50, whole.length - 1],
+    ]
+    for (const [range, from, to] of cases) {
+      const r = await raw(t.service, 'GET', '/media/video-1.mp4', { headers: { range } })
+      expect(r.status, range).toBe(206)
+      expect(r.headers['content-type']).toBe('video/mp4')
+      expect(r.headers['content-range']).toBe(`bytes ${from}-${to}/${whole.length}`)
+      expect(r.body.equals(whole.subarray(from, to + 1)), range).toBe(true)
+    }
+    expect((await raw(t.service, 'GET', '/media/video-1.mp4', { headers: { range: `bytes=${whole.length}-` } })).status).toBe(416)
+  })
+
+  it.each([
+    '/pic/../../package.json',
+    '/pic/%2e%2e/%2e%2e/package.json',
+    '/pic/..%2f..%2fpackage.json',
+    '/media/%00video-1.mp4',
+    '/../package.json',
+    '/assets/..%2f..%2fpackage.json',
+  ])('keeps %s inside its folder', async (path) => {
+    const r = await raw(t.service, 'GET', path)
+    expect(r.status).toBe(404)
+    expect(r.text).not.toContain('"name"')
+  })
+
+  it('serves pictures, the number font and the agreement pages', async () => {
+    const pic = await raw(t.service, 'GET', '/pic/IndexPath/750_1334_01.png')
+    expect(pic.headers['content-type']).toBe('image/png')
+    expect(pic.body.subarray(1, 4).toString()).toBe('PNG')
+    const font = await raw(t.service, 'GET', '/fonts/Montserrat-Regular.ttf')
+    expect(font.status).toBe(200)
+    expect(font.body.subarray(0, 4).toString()).toBe('wOF2')
+    for (const [path, title] of [['/pages/agreement.html', '用户协议'], ['/pages/privacy.html', '隐私政策']]) {
+      const page = await raw(t.service, 'GET', path!)
+      expect(page.headers['content-type']).toMatch(/^text\/html/)
+      expect(page.text).toContain(`<h1>${title}</h1>`)
+      expect(page.headers['content-security-policy']).toContain("default-src 'none'")
+    }
+  })
+
+  it('says the app is not built when dist/ is missing', async () => {
+    const bare = await startTestService({ distDir: join(dist, 'missing') })
+    try {
+      const r = await raw(bare.service, 'GET', '/')
+      expect(r.status).toBe(503)
+      expect(r.text).toContain('npm run build')
+    } finally {
+      await bare.service.close()
+    }
+  })
+})
+
+it('adds the configured latency to every service reply', async () => {
+  const slow = await startTestService({ latencyMs: 250 })
+  try {
+    const start = Date.now()
+    await call(slow.service, 'User/GetFormationPath')
+    expect(Date.now() - start).toBeGreaterThanOrEqual(240)
+  } finally {
+    await slow.service.close()
+  }
+})

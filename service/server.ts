@@ -1,0 +1,180 @@
+// The stand-in's HTTP server: service operations under /api/, the test control under
+// /__control/ (only when enabled), and the app with its pictures, media, font and pages.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { handleControl } from './control.ts'
+import { Form } from './form.ts'
+import { fileUnder, serveFile } from './files.ts'
+import './ops/index.ts'
+import { agreementPage } from './pages.ts'
+import { HttpError, OpRequest, handlerFor, type Reply } from './registry.ts'
+import type { Settings } from './settings.ts'
+import { ServiceState } from './state.ts'
+
+const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url))
+const FONT = fileURLToPath(new URL('../node_modules/@fontsource/montserrat/files/montserrat-latin-400-normal.woff2', import.meta.url))
+const MAX_BODY = 8 * 1024 * 1024
+
+export interface RunningService {
+  url: string
+  port: number
+  state: ServiceState
+  server: Server
+  close(): Promise<void>
+}
+
+interface Context {
+  settings: Settings
+  state: ServiceState
+  /** Where we listen, for a request whose Host cannot be used. */
+  self: string
+}
+
+export async function startService(settings: Settings, state = new ServiceState(settings)): Promise<RunningService> {
+  const ctx: Context = { settings, state, self: '' }
+  const server = createServer((req, res) => {
+    handle(req, res, ctx).catch((err: unknown) => {
+      console.error('request failed:', req.method, req.url?.split('?')[0], err)
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error')
+      else res.destroy()
+    })
+  })
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail)
+    server.listen(settings.port, settings.host, () => ok())
+  })
+  const { port } = server.address() as AddressInfo
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host
+  ctx.self = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+  return {
+    url: ctx.self + '/',
+    port,
+    state,
+    server,
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done())
+        server.closeAllConnections()
+      }),
+  }
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string): void {
+  res.statusCode = status
+  res.setHeader('Content-Type', type)
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(body)
+}
+
+function sendReply(res: ServerResponse, status: number, reply: Reply): void {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify({ state: reply.state, data: reply.data ?? null, text: reply.text ?? '' }))
+}
+
+function notFound(res: ServerResponse): void {
+  send(res, 404, 'text/plain; charset=utf-8', 'Not found')
+}
+
+export async function readBody(req: IncomingMessage): Promise<string | undefined> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length
+    if (size > MAX_BODY) return undefined
+    chunks.push(chunk)
+  }
+  return Buffer.concat(chunks).toString('utf8')
+}
+
+/** The origin the client reached us at; a Host that is not a plain host[:port] is not trusted. */
+function originOf(req: IncomingMessage, self: string): string {
+  const host = req.headers.host ?? ''
+  return /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? `http://${host}` : self
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function handle(req: IncomingMessage, res: ServerResponse, ctx: Context): Promise<void> {
+  const { settings, state } = ctx
+  const url = new URL(req.url ?? '/', 'http://stand-in')
+  const path = url.pathname
+
+  if (path.startsWith('/api/')) return operation(req, res, path.slice('/api/'.length), ctx)
+  if (path.startsWith('/__control/')) {
+    if (!settings.control || req.method !== 'POST') return notFound(res)
+    const body = await readBody(req)
+    const out = handleControl(path.slice('/__control/'.length), body ?? '', String(req.headers['content-type'] ?? ''), state)
+    return send(res, out.status, 'application/json; charset=utf-8', JSON.stringify(out.body))
+  }
+
+  if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(res)
+
+  const page = agreementPage(path)
+  if (page !== undefined) {
+    res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
+    return send(res, 200, 'text/html; charset=utf-8', page)
+  }
+  if (path === '/fonts/Montserrat-Regular.ttf') {
+    // An OFL web font under the name the app asks for; browsers read the format from the data.
+    if (await serveFile(req, res, FONT, { type: 'font/woff2' })) return
+    return notFound(res)
+  }
+  for (const prefix of ['/pic/', '/media/']) {
+    if (!path.startsWith(prefix)) continue
+    const file = fileUnder(ASSETS + prefix.slice(1), path.slice(prefix.length))
+    if (file && (await serveFile(req, res, file))) return
+    return notFound(res)
+  }
+  const file = fileUnder(settings.distDir, path === '/' ? '/index.html' : path)
+  if (file && (await serveFile(req, res, file, { immutable: path.startsWith('/assets/') }))) return
+  if (path === '/' || path === '/index.html') {
+    return send(res, 503, 'text/plain; charset=utf-8', 'The app is not built yet: run "npm run build" (or "npm start").')
+  }
+  notFound(res)
+}
+
+async function operation(req: IncomingMessage, res: ServerResponse, path: string, ctx: Context): Promise<void> {
+  const { settings, state } = ctx
+  const handler = handlerFor(path)
+  if (!handler) return notFound(res)
+  if (req.method !== 'POST') {
+    res.setHeader('Allow', 'POST')
+    return send(res, 405, 'text/plain; charset=utf-8', 'POST only')
+  }
+  const body = await readBody(req)
+  if (body === undefined) return send(res, 413, 'text/plain; charset=utf-8', 'Too large')
+  if (settings.latencyMs > 0) await sleep(settings.latencyMs)
+
+  const fault = state.faults.take(path)
+  switch (fault?.kind) {
+    case undefined:
+      break
+    case 'delay':
+      await sleep(fault.ms)
+      break
+    case 'drop':
+      req.socket.destroy()
+      return
+    case '401':
+      return sendReply(res, 401, { state: 0, text: '登录已过期，请重新登录' })
+    case '404':
+      return notFound(res)
+    case '500':
+      return sendReply(res, 500, { state: 0, text: '服务器繁忙，请稍后再试' })
+    case '500html':
+      return send(res, 500, 'text/html; charset=utf-8', '<!doctype html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>')
+    case 'malformed':
+      return send(res, 200, 'application/json; charset=utf-8', '{"state":1,"data":{"ID":')
+    case 'state0':
+      return sendReply(res, 200, { state: 0, text: '操作失败，请稍后再试' })
+  }
+
+  const request = new OpRequest(Form.parse(body), state, originOf(req, ctx.self))
+  try {
+    sendReply(res, 200, await handler(request))
+  } catch (err) {
+    if (!(err instanceof HttpError)) throw err
+    if (err.reply) sendReply(res, err.status, err.reply)
+    else send(res, err.status, 'text/plain; charset=utf-8', '')
+  }
+}

@@ -1,0 +1,39 @@
+// The stand-in's settings, read once from the environment at start.
+export interface Settings {
+  host: string
+  port: number
+  /** When set, every SMS code is this value and none is printed. */
+  smsCode: string | undefined
+  /** Enables the test control under /__control/. */
+  control: boolean
+  /** Added before every service reply. */
+  latencyMs: number
+  /** The blocking service notice is on at start (and after a reset). */
+  notice: boolean
+  /** The built app (tests point it elsewhere). */
+  distDir: string
+}
+
+const root = new URL('..', import.meta.url).pathname
+
+function int(value: string | undefined, fallback: number, min = 0): number {
+  if (value === undefined || value.trim() === '') return fallback
+  const n = Number(value)
+  if (!Number.isInteger(n) || n < min) throw new Error(`not a whole number ≥ ${min}: ${value}`)
+  return n
+}
+
+export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
+  return {
+    host: env.HOST?.trim() || '127.0.0.1',
+    port: int(env.PORT, 8080),
+    smsCode: env.SMS_CODE?.trim() || undefined,
+    control: env.SERVICE_CONTROL === '1',
+    latencyMs: int(env.SERVICE_LATENCY_MS, 0),
+    notice: env.SERVICE_NOTICE === '1',
+    distDir: root + 'dist',
+  }
+}
+
+/** The repository root, for the files the stand-in serves. */
+export const ROOT_DIR = root

@@ -1,0 +1,59 @@
+// Helpers for the service's own tests: an in-process stand-in on a free port and a raw HTTP
+// client that can send any Host header and see dropped connections.
+import { request } from 'node:http'
+import { startService, type RunningService } from './server.ts'
+import { readSettings, type Settings } from './settings.ts'
+import { ServiceState } from './state.ts'
+
+export interface RawAnswer {
+  status: number
+  headers: Record<string, string | string[] | undefined>
+  body: Buffer
+  text: string
+  json(): unknown
+}
+
+export function raw(
+  service: RunningService,
+  method: string,
+  path: string,
+  opts: { headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: service.port, method, path, headers: opts.headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => {
+        const body = Buffer.concat(chunks)
+        const text = body.toString('utf8')
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text, json: () => JSON.parse(text) as unknown })
+      })
+      res.on('error', reject)
+    })
+    req.on('error', reject)
+    req.end(opts.body)
+  })
+}
+
+/** A form POST to an operation, as the app sends it. */
+export function call(service: RunningService, path: string, fields: Record<string, string> = {}, headers: Record<string, string> = {}) {
+  return raw(service, 'POST', '/api/' + path, {
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams(fields).toString(),
+  })
+}
+
+export interface TestService {
+  service: RunningService
+  printed: string[]
+  clock: { now: number }
+}
+
+export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
+  const settings = { ...readSettings({}), port: 0, control: true, ...overrides }
+  const printed: string[] = []
+  const clock = { now: Date.parse('2024-06-01T09:00:00Z') }
+  const state = new ServiceState(settings, () => clock.now, (line) => printed.push(line))
+  const service = await startService(settings, state)
+  return { service, printed, clock }
+}

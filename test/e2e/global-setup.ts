@@ -1,0 +1,5 @@
+import { ensureBuilt } from '../../scripts/app-build.ts'
+
+export default function globalSetup(): void {
+  ensureBuilt()
+}
