@@ -29,7 +29,8 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 }
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.ttf', '.webmanifest'])
+/** Worth gzipping: text, and fonts that are not compressed already. */
+const compressible = (type: string) => /^(text\/|application\/(json|manifest\+json)|image\/svg|font\/ttf)/.test(type)
 
 export interface ServeOptions {
   /** Cache for a year (content-hashed names). */
@@ -76,9 +77,9 @@ async function gzipped(path: string, stats: Stats): Promise<Buffer> {
 export async function serveFile(req: IncomingMessage, res: ServerResponse, path: string, opts: ServeOptions = {}): Promise<boolean> {
   const stats = statFile(path)
   if (!stats) return false
-  const ext = extname(path).toLowerCase()
+  const type = opts.type ?? TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
   const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`
-  res.setHeader('Content-Type', opts.type ?? TYPES[ext] ?? 'application/octet-stream')
+  res.setHeader('Content-Type', type)
   res.setHeader('Cache-Control', opts.immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
   res.setHeader('ETag', etag)
   res.setHeader('Last-Modified', stats.mtime.toUTCString())
@@ -91,7 +92,7 @@ export async function serveFile(req: IncomingMessage, res: ServerResponse, path:
   }
 
   const head = req.method === 'HEAD'
-  if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+  if (compressible(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
     const body = await gzipped(path, stats)
     res.setHeader('Vary', 'Accept-Encoding')
     res.setHeader('Content-Encoding', 'gzip')
@@ -99,7 +100,7 @@ export async function serveFile(req: IncomingMessage, res: ServerResponse, path:
     res.end(head ? undefined : body)
     return true
   }
-  if (COMPRESSIBLE.has(ext)) res.setHeader('Vary', 'Accept-Encoding')
+  if (compressible(type)) res.setHeader('Vary', 'Accept-Encoding')
 
   res.setHeader('Accept-Ranges', 'bytes')
   const range = parseRange(req.headers.range, stats.size)

@@ -244,8 +244,10 @@ describe('files', () => {
     const pic = await raw(t.service, 'GET', '/pic/IndexPath/750_1334_01.png')
     expect(pic.headers['content-type']).toBe('image/png')
     expect(pic.body.subarray(1, 4).toString()).toBe('PNG')
-    const font = await raw(t.service, 'GET', '/fonts/Montserrat-Regular.ttf')
+    // Already compressed: sent as it is, also to a client that accepts gzip.
+    const font = await raw(t.service, 'GET', '/fonts/Montserrat-Regular.ttf', { headers: { 'accept-encoding': 'gzip' } })
     expect(font.status).toBe(200)
+    expect(font.headers['content-encoding']).toBeUndefined()
     expect(font.body.subarray(0, 4).toString()).toBe('wOF2')
     for (const [path, title] of [['/pages/agreement.html', '用户协议'], ['/pages/privacy.html', '隐私政策']]) {
       const page = await raw(t.service, 'GET', path!)

@@ -38,3 +38,29 @@ test('signed in through the stand-in, the app starts with the sign-in keys', asy
   })
   expect(statuses).toEqual([500, 200])
 })
+
+test('the lesson media play in the browser', async ({ page }) => {
+  await openApp(page, { firstRunDone: true })
+  const files = ['video-1.mp4', 'video-2.mp4', 'video-3.mp4', 'audio-1.mp3', 'audio-2.mp3', 'audio-3.mp3']
+  const seen = await page.evaluate(
+    (names) =>
+      Promise.all(
+        names.map(
+          (name) =>
+            new Promise<{ name: string; duration: number; width: number }>((resolve, reject) => {
+              const el = document.createElement(name.endsWith('.mp4') ? 'video' : 'audio')
+              el.muted = true
+              el.preload = 'auto'
+              el.onloadeddata = () => resolve({ name, duration: el.duration, width: el instanceof HTMLVideoElement ? el.videoWidth : 0 })
+              el.onerror = () => reject(new Error(`${name}: ${el.error?.message ?? 'cannot play'}`))
+              el.src = '/media/' + name
+            }),
+        ),
+      ),
+    files,
+  )
+  for (const s of seen) {
+    expect(s.duration, s.name).toBeGreaterThan(5)
+    expect(s.width, s.name).toBe(s.name.endsWith('.mp4') ? 320 : 0)
+  }
+})
