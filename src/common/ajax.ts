@@ -9,6 +9,18 @@ import { isSet } from './storage'
 
 const NOTICE_PAGE = 'pages/popServer/index'
 
+// Several requests may meet a missing service together; one restart serves them all.
+let restarting = false
+
+function restartIntoNotice() {
+  // The notice page asks through this client too; restarting into it again would loop.
+  if (restarting || nav.currentRoute() === NOTICE_PAGE) return
+  restarting = true
+  void nav.reLaunch('/' + NOTICE_PAGE).finally(() => {
+    restarting = false
+  })
+}
+
 export function formBody(params: Record<string, Field> | null | undefined): string {
   const body = new URLSearchParams()
   for (const [name, value] of Object.entries(params ?? {})) {
@@ -52,11 +64,7 @@ export function ajax<P extends OperationPath>(
   http.postForm(ApiUrl + path, formBody(params as Record<string, Field> | null), REQUEST_TIMEOUT_MS).then(
     (res) => {
       if (res.status === 401) return expired(path)
-      if (res.status === 404) {
-        // The notice page asks through this client too; restarting into it again would loop.
-        if (nav.currentRoute() !== NOTICE_PAGE) void nav.reLaunch('/' + NOTICE_PAGE)
-        return
-      }
+      if (res.status === 404) return restartIntoNotice()
       if (!callback) return
       try {
         callback(decode(res.body))
