@@ -23,7 +23,8 @@ interface Registration {
   owner: { isOpen(): boolean } | null
 }
 
-const registry = new Map<string, Registration>()
+/** Per page key and type, oldest first. */
+const registry = new Map<string, Registration[]>()
 const keyOf = (page: string, type: string) => `${page}\u0000${type}`
 
 export interface OnOptions {
@@ -31,17 +32,23 @@ export interface OnOptions {
   outlivesPage?: boolean
 }
 
+const serves = (r: Registration) => !r.owner || r.owner.isOpen()
+
 /**
  * The event hub. A page registers under its own key each time it loads; the newest
- * registration for a key and type serves. A closed page is never touched.
+ * registration for a key and type serves. A closed page is never touched: when the newest
+ * copy of a page has closed, the copy still open under it (which registered earlier) serves.
  */
 export const event = {
   on(pageKey: string, type: EventType, handler: EventHandler, options: OnOptions = {}): void {
-    registry.set(keyOf(pageKey, type), { handler, owner: options.outlivesPage ? null : currentPage() })
+    const key = keyOf(pageKey, type)
+    const kept = (registry.get(key) ?? []).filter(serves)
+    kept.push({ handler, owner: options.outlivesPage ? null : currentPage() })
+    registry.set(key, kept)
   },
   trigger(target: { type: EventType; page: string }, payload = ''): void {
-    const reg = registry.get(keyOf(target.page, target.type))
-    if (!reg || (reg.owner && !reg.owner.isOpen())) return
+    const reg = registry.get(keyOf(target.page, target.type))?.findLast(serves)
+    if (!reg) return
     try {
       reg.handler(payload)
     } catch (err) {
