@@ -99,14 +99,16 @@ export interface ShareRecord {
 export function goShare(record: ShareRecord): void {
   const { ui, wechat, runtime } = platform()
   runtime.log('obj: ' + JSON.stringify(record))
-  ui.actionSheet(['微信好友', '分享到朋友圈']).then(
-    (index) => {
+  void (async () => {
+    try {
+      const index = await ui.actionSheet(['微信好友', '分享到朋友圈'])
       if (index < 0) return
       const card = { href: record.href, title: record.title, summary: record.intro, imageUrl: ShareLogo }
-      wechat.share(index === 0 ? 'session' : 'timeline', card).catch(() => undefined)
-    },
-    () => undefined,
-  )
+      await wechat.share(index === 0 ? 'session' : 'timeline', card)
+    } catch {
+      // a failed sheet or share shows nothing
+    }
+  })()
 }
 
 /** The file type of a path: what follows the last dot of its last segment, lower-cased. */
@@ -121,7 +123,7 @@ const CHECK = '10X98765432'
 
 /** A national identity-card number: 18 characters, a real birth date and a valid check digit. */
 export function checkCard(text: string): boolean {
-  const id = String(text ?? '').trim().toUpperCase()
+  const id = String(text ?? '').toUpperCase()
   const ok = /^\d{17}[\dX]$/.test(id) && validBirth(id.slice(6, 14)) && CHECK[checkIndex(id)] === id[17]
   if (!ok) textToast('请输入正确的身份证号码')
   return ok
