@@ -130,6 +130,13 @@ const iconPictures: Picture[] = [
     svg: `<path d="M5 5.5h14a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5h-8l-4 3v-3H5A1.5 1.5 0 0 1 3.5 16V7A1.5 1.5 0 0 1 5 5.5z" fill="none" stroke="${DARK}" stroke-width="1.8" stroke-linejoin="round"/>
       <circle cx="8.5" cy="11.5" r="1.2" fill="${DARK}"/><circle cx="12" cy="11.5" r="1.2" fill="${DARK}"/><circle cx="15.5" cy="11.5" r="1.2" fill="${DARK}"/>`,
   },
+  // the video page's back picture in its title bar: a white arrow on a dim disc
+  {
+    file: 'icon/leftBack.png',
+    size: [128, 128],
+    view: [24, 24],
+    svg: `<circle cx="12" cy="12" r="11" fill="#000" fill-opacity=".35"/>${line('M13.8 7.5 9.3 12l4.5 4.5', '#FFFFFF', 2)}`,
+  },
   // the now-playing button at rest: three still bars on a yellow disc
   { file: 'icon/headRight.png', size: [72, 72], view: [24, 24], svg: playBars([5, 9, 6]) },
 ]
