@@ -1,5 +1,6 @@
-// The built app's policy: scripts from the app only, no plugins, frames only from https,
-// connections to the app and the service.
+// The built app's policy: scripts from the app only, no plugins, frames only from https (and the
+// app's own origin where local agreement pages are allowed), connections to the app and the
+// service.
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const origin = (value: string | undefined): string => {
     if (!value) return ''
@@ -12,7 +13,9 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   }
   const api = origin(env.VITE_API_URL)
   const font = origin(env.VITE_FONT_HOST)
-  const list = (...xs: string[]) => xs.filter(Boolean).join(' ')
+  const pictures = origin(env.VITE_PIC_HOST)
+  const ownFrames = (env.VITE_ALLOW_OWN_ORIGIN_WEBVIEW || '1') === '1' ? "'self'" : ''
+  const list = (...xs: string[]) => [...new Set(xs.filter(Boolean))].join(' ')
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -20,10 +23,10 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "base-uri 'self'",
     "form-action 'none'",
     list('connect-src', "'self'", api),
-    "img-src 'self' data: blob: https:",
+    list('img-src', "'self'", 'data:', 'blob:', 'https:', pictures),
     "media-src 'self' blob: https:",
     list('font-src', "'self'", 'data:', font),
     "style-src 'self' 'unsafe-inline'",
-    "frame-src 'self' https:",
+    list('frame-src', ownFrames, 'https:'),
   ].join('; ')
 }
