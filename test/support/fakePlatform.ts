@@ -152,6 +152,8 @@ export interface FakePlatform extends Platform {
   logs: unknown[][]
   keyboardHides: number
   setDevice(info: Partial<DeviceInfo>): void
+  /** The app column's width, the window's height and the pixel ratio. */
+  setWindow(size: Partial<{ width: number; height: number; pixelRatio: number }>): void
   setAppVersion(v: string): void
   setLaunchLink(link: string): void
   /** A link brings the running app to the front. */
@@ -166,6 +168,7 @@ export function createFakePlatform(): FakePlatform {
   const store = new Map<string, StoredValue>()
   let device: DeviceInfo = { vendor: 'Xiaomi', model: 'MI 10', platform: 'android', statusBarHeight: 0, safeAreaBottom: 0 }
   let appVersion = '1.0.0'
+  let window = { width: 375, height: 812, pixelRatio: 2 }
   let launch = ''
   let network: NetworkType = 'wifi'
   const linkListeners = new Set<(l: string) => void>()
@@ -198,7 +201,7 @@ export function createFakePlatform(): FakePlatform {
         const r = el.getBoundingClientRect()
         return { left: r.left, top: r.top, width: r.width, height: r.height }
       },
-      windowSize: () => ({ width: 375, height: 812, pixelRatio: 2 }),
+      windowSize: () => ({ ...window }),
     },
     device: {
       info: () => ({ ...device }),
@@ -225,6 +228,7 @@ export function createFakePlatform(): FakePlatform {
       signIn: () => (p.wechatOpenId ? Promise.resolve(p.wechatOpenId) : Promise.reject(new Error('refused'))),
     },
     setDevice: (info) => void (device = { ...device, ...info }),
+    setWindow: (size) => void (window = { ...window, ...size }),
     setAppVersion: (v) => void (appVersion = v),
     setLaunchLink: (l) => void (launch = l),
     emitLink: (l) => {
