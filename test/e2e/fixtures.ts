@@ -116,6 +116,8 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<SignI
     })
   }
   await page.addInitScript((entries: [string, string][]) => {
+    // Not in frames: a sandboxed agreement page may not touch storage at all.
+    if (window !== window.top) return
     if (sessionStorage.getItem('e2e:seeded')) return
     for (const [k, v] of entries) localStorage.setItem('app:' + k, v)
     sessionStorage.setItem('e2e:seeded', '1')
