@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
+import { accountPictures } from './icons/account.ts'
 
 const OUT = new URL('../public/static/', import.meta.url).pathname
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
@@ -178,7 +179,7 @@ async function main() {
     writeFileSync(target, await page.screenshot({ omitBackground, clip: { x: 0, y: 0, width: w, height: h } }))
   }
   try {
-    for (const p of [...emptyPictures, ...iconPictures]) await shoot(p, join(OUT, p.file))
+    for (const p of [...emptyPictures, ...iconPictures, ...accountPictures]) await shoot(p, join(OUT, p.file))
 
     const tmp = mkdtempSync(join(tmpdir(), 'icons-'))
     try {
