@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { chromiumPath, CHROMIUM_ARGS } from './test/e2e/browser.ts'
+import { chromiumPath, CHROMIUM_ARGS, PHONE } from './test/e2e/browser.ts'
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -16,12 +16,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     screenshot: 'on',
     trace: 'retain-on-failure',
   },

@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import rpx from './build/postcss-rpx.ts'
 import localFonts from './build/postcss-local-fonts.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
+import { preloadStart } from './build/preload-start.ts'
 
 function csp(env: Record<string, string>): Plugin {
   return {
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
         resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
       }),
       csp(env),
+      preloadStart(['src/pages/index/index.vue', 'src/pages/tabBar/home.vue']),
     ],
     css: { postcss: { plugins: [rpx(), localFonts()] } },
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },

@@ -11,6 +11,16 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ]
 
+/** The phone every browser test and measurement runs at. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const
+
 export function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH
   if (given) {

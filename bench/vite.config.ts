@@ -1,0 +1,22 @@
+// The bench pages (bench/web/), built with the app's own toolchain into bench/dist/.
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import rpx from '../build/postcss-rpx.ts'
+
+const here = (p: string) => new URL(p, import.meta.url).pathname
+
+export default defineConfig({
+  root: here('./web'),
+  envDir: here('..'),
+  base: '/',
+  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] })],
+  css: { postcss: { plugins: [rpx()] } },
+  build: {
+    outDir: here('./dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: { client: here('./web/client.html'), baseline: here('./web/baseline.html') } },
+  },
+})
