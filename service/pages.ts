@@ -2,6 +2,15 @@
 export const AGREEMENT_PAGE = '/pages/agreement.html'
 export const PRIVACY_PAGE = '/pages/privacy.html'
 
+/** The landing page of each kind of shared link, by the share `type`. */
+export const SHARE_PAGES: Record<number, string> = {
+  1: '/pages/share/invite.html',
+  2: '/pages/share/audio.html',
+  3: '/pages/share/enroll.html',
+  4: '/pages/share/course.html',
+  5: '/pages/share/text.html',
+}
+
 const SCHOOL = 'Tolvane商学院'
 
 const TEXTS: Record<string, { title: string; paragraphs: string[] }> = {
@@ -27,6 +36,18 @@ const TEXTS: Record<string, { title: string; paragraphs: string[] }> = {
       '五、联系我们：如对本政策有疑问，可在应用内“我的”页面联系客服。',
     ],
   },
+}
+
+const SHARED_WHAT: Record<number, string> = { 1: '', 2: '一节音频课', 3: '一门现场课', 4: '一门线上课', 5: '一篇图文课' }
+for (const [type, path] of Object.entries(SHARE_PAGES)) {
+  const what = SHARED_WHAT[Number(type)]
+  TEXTS[path] = {
+    title: 'Ombrel商学院',
+    paragraphs: [
+      what ? `您的好友向您分享了${what}。` : '邀请您来到Ombrel商学院！',
+      `下载${SCHOOL}学员端，用手机号注册后即可开始学习。`,
+    ],
+  }
 }
 
 const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -1,0 +1,263 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { call, startTestService, type TestService } from '../testing.ts'
+
+const BUYER = '13812345678'
+const NEWCOMER = '13987654321'
+const FRESH = '13700000001'
+const MINUTE = 60_000
+
+let t: TestService
+beforeAll(async () => {
+  t = await startTestService()
+})
+afterAll(() => t.service.close())
+beforeEach(() => t.service.state.reset())
+
+interface Answer {
+  status: number
+  state: number
+  data: unknown
+  text: string
+}
+
+async function ask(path: string, fields: Record<string, string> = {}): Promise<Answer> {
+  const r = await call(t.service, path, fields)
+  const body = (r.text ? r.json() : {}) as Partial<Answer>
+  return { status: r.status, state: body.state ?? NaN, data: body.data, text: body.text ?? '' }
+}
+
+const code = (phone: string) => t.service.state.sms.lastCode(phone) ?? 'none'
+const later = (ms: number) => void (t.clock.now += ms)
+
+async function signIn(phone: string, password: string) {
+  const a = await ask('User/Login', { UserID: phone, Pwd: password, ClientID: 'c', ModelID: 'v,m' })
+  return a.data as { Token: string; ID: number; CellPhone: string; Wechat: unknown }
+}
+
+/** The account page's check of the own number before a change. */
+async function checkOwn(phone: string) {
+  await ask('User/GetYZM', { phone })
+  return ask('User/Register', { phone, code: code(phone) })
+}
+
+/** A new number through the first two registration pages. */
+async function openAccount(phone = FRESH) {
+  expect((await ask('User/RegisterPhone', { phone, ClientID: 'c', ModelId: 'v,m' })).state).toBe(1)
+  expect((await ask('User/Register', { phone, code: code(phone) })).state).toBe(1)
+}
+
+describe('registration', () => {
+  it('opens the account at the code check without a password; the password is set once and signs in', async () => {
+    await openAccount()
+    expect(await ask('User/Login', { UserID: FRESH, Pwd: '' })).toMatchObject({ state: 0, text: '该账号尚未设置密码，请使用验证码登录' })
+    const set = { phone: FRESH, password: 'secret9', passwordNew: 'secret9' }
+    expect(await ask('User/SetUserPassWord', set)).toMatchObject({ state: 1, text: '密码设置成功' })
+    expect(await ask('User/SetUserPassWord', { ...set, password: 'other99', passwordNew: 'other99' })).toMatchObject({ state: 0, text: '请先完成短信验证' })
+    const user = await signIn(FRESH, 'secret9')
+    expect(user).toMatchObject({ CellPhone: FRESH, Wechat: false })
+    expect(typeof user.Token).toBe('string')
+  })
+
+  it.each([
+    ['a registered number', BUYER, 100, '该手机号已注册'],
+    ['a malformed number', '1231234', -1, '请输入正确的手机号码'],
+    ['a new number', FRESH, 1, '验证码已发送'],
+  ])('the registration code for %s: %i', async (_, phone, state, text) => {
+    expect(await ask('User/RegisterPhone', { phone, ClientID: 'c', ModelId: 'v,m' })).toMatchObject({ state, text })
+    expect(t.service.state.sms.lastCode(phone) !== undefined).toBe(state === 1)
+  })
+
+  it('takes a gender and an inviter only within 30 minutes of opening, once, with another user’s code', async () => {
+    await openAccount()
+    const fields = { gender: '2', invite: '860315', phone: FRESH }
+    expect(await ask('User/SetUserGender', { ...fields, invite: '000000' })).toMatchObject({ state: 0, text: '邀请码不存在' })
+    expect(await ask('User/SetUserGender', { ...fields, gender: '3' })).toMatchObject({ state: 0 })
+    expect(await ask('User/SetUserGender', fields)).toMatchObject({ state: 1, data: '提交成功' })
+    expect(t.service.state.db.users.find((u) => u.CellPhone === FRESH)).toMatchObject({ Gender: '男', ParentID: 1 })
+    expect(await ask('User/SetUserGender', fields)).toMatchObject({ state: 0, text: '已填写过邀请码' })
+
+    await openAccount('13700000002')
+    later(31 * MINUTE)
+    expect(await ask('User/SetUserGender', { ...fields, phone: '13700000002' })).toMatchObject({ state: 0, text: '注册信息已失效' })
+    // a seeded account was never opened here
+    expect(await ask('User/SetUserGender', { ...fields, phone: NEWCOMER })).toMatchObject({ state: 0 })
+  })
+})
+
+describe('SMS codes', () => {
+  it.each([
+    ['User/LoginByPhone', (c: string) => ({ phone: BUYER, yzm: c, ClientID: 'c', ModelID: 'v,m' })],
+    ['User/CheckYZM', (c: string) => ({ cellphone: BUYER, yzm: c })],
+    ['User/Register', (c: string) => ({ phone: BUYER, code: c })],
+  ])('a User/GetYZM code is taken by %s, once; a wrong one is refused', async (path, fields) => {
+    expect(await ask('User/GetYZM', { phone: BUYER })).toMatchObject({ state: 1, text: '验证码已发送' })
+    expect(await ask(path, fields('x' + code(BUYER)))).toMatchObject({ state: 0, text: '验证码错误' })
+    expect((await ask(path, fields(code(BUYER)))).state).toBe(1)
+    expect(await ask(path, fields(code(BUYER)))).toMatchObject({ state: 0, text: '请先获取验证码' })
+  })
+
+  it.each([
+    ['User/GetYZM', { phone: FRESH }],
+    ['User/Login', { UserID: FRESH, Pwd: 'x', ClientID: 'c', ModelID: 'v,m' }],
+    ['User/LoginByPhone', { phone: FRESH, yzm: '1234', ClientID: 'c', ModelID: 'v,m' }],
+  ])('%s answers -2 for a number without an account', async (path, fields) => {
+    expect(await ask(path, fields)).toMatchObject({ state: -2, text: '该手机号尚未注册' })
+  })
+
+  it('one code a minute per phone; a code lasts 5 minutes and 5 wrong tries', async () => {
+    await ask('User/GetYZM', { phone: BUYER })
+    later(59 * 1000)
+    expect(await ask('User/GetYZM', { phone: BUYER })).toMatchObject({ state: 0, text: '验证码发送过于频繁，请1秒后再试' })
+    later(1000)
+    expect((await ask('User/GetYZM', { phone: BUYER })).state).toBe(1)
+    later(5 * MINUTE)
+    expect(await ask('User/CheckYZM', { cellphone: BUYER, yzm: code(BUYER) })).toMatchObject({ state: 0, text: '验证码已过期，请重新获取' })
+
+    await ask('User/GetYZM', { phone: BUYER })
+    for (let i = 0; i < 5; i++) await ask('User/CheckYZM', { cellphone: BUYER, yzm: 'wrong' })
+    expect((await ask('User/CheckYZM', { cellphone: BUYER, yzm: code(BUYER) })).state).toBe(0)
+  })
+})
+
+describe('passwords', () => {
+  it.each([
+    ['different entries', { password: 'abcdef', passwordNew: 'abcdeg' }, '两次密码不一致'],
+    ['too short', { password: 'abcde', passwordNew: 'abcde' }, '请输入6-12位密码'],
+    ['too long', { password: 'a'.repeat(13), passwordNew: 'a'.repeat(13) }, '请输入6-12位密码'],
+  ])('refuses %s without using up the check', async (_, pass, text) => {
+    await checkOwn(BUYER)
+    expect(await ask('User/SetUserPassWord', { phone: BUYER, ...pass })).toMatchObject({ state: 0, text })
+    expect((await ask('User/SetUserPassWord', { phone: BUYER, password: 'new pass', passwordNew: 'new pass' })).state).toBe(1)
+    expect(await signIn(BUYER, 'new pass')).toMatchObject({ CellPhone: BUYER })
+  })
+
+  it.each([
+    ['no check at all', 0, false],
+    ['a check 10 minutes old', 10 * MINUTE, true],
+    ['a check of another number', 0, 'other'],
+  ] as const)('refuses a password after %s', async (_, age, check) => {
+    if (check === 'other') await checkOwn(NEWCOMER)
+    else if (check) await checkOwn(BUYER)
+    later(age)
+    expect(await ask('User/SetUserPassWord', { phone: BUYER, password: 'hijack1', passwordNew: 'hijack1' })).toMatchObject({ state: 0, text: '请先完成短信验证' })
+    expect(await signIn(BUYER, 'demo1234')).toMatchObject({ CellPhone: BUYER })
+  })
+
+  it('a recovery: the code check of User/CheckYZM lets the password be set', async () => {
+    await ask('User/GetYZM', { phone: NEWCOMER })
+    await ask('User/CheckYZM', { cellphone: NEWCOMER, yzm: code(NEWCOMER) })
+    expect((await ask('User/SetUserPassWord', { phone: NEWCOMER, password: 'found1', passwordNew: 'found1' })).state).toBe(1)
+    expect(await signIn(NEWCOMER, 'found1')).toMatchObject({ CellPhone: NEWCOMER })
+  })
+})
+
+describe('phone change', () => {
+  it('needs the own number’s check and the new number’s code; answers a fresh sign-in on the new number', async () => {
+    const { Token: token } = await signIn(BUYER, 'demo1234')
+    const change = { token, phoneOld: BUYER, phoneNew: FRESH }
+    expect(await ask('User/GetNewPhoneYZM', { phone: FRESH, phoneOld: BUYER, token })).toMatchObject({ state: 1 })
+    expect(await ask('User/ChangePhone', { ...change, code: code(FRESH) })).toMatchObject({ state: 0, text: '请先验证原手机号' })
+    await checkOwn(BUYER)
+    expect(await ask('User/ChangePhone', { ...change, code: 'nope' })).toMatchObject({ state: 0, text: '验证码错误' })
+    const a = await ask('User/ChangePhone', { ...change, code: code(FRESH) })
+    expect(a).toMatchObject({ state: 1, data: { ID: 1, CellPhone: FRESH, Wechat: false } })
+    expect(await signIn(FRESH, 'demo1234')).toMatchObject({ ID: 1 })
+    expect((await ask('User/Login', { UserID: BUYER, Pwd: 'demo1234' })).state).toBe(-2)
+    // both checks were used up
+    expect((await ask('User/SetUserPassWord', { phone: FRESH, password: 'hijack1', passwordNew: 'hijack1' })).state).toBe(0)
+    later(2 * MINUTE)
+    await ask('User/GetNewPhoneYZM', { phone: '13700000003', phoneOld: FRESH, token })
+    expect((await ask('User/ChangePhone', { token, phoneOld: FRESH, phoneNew: '13700000003', code: code('13700000003') })).state).toBe(0)
+  })
+
+  it.each([
+    ['another’s old number', { phone: FRESH, phoneOld: NEWCOMER }, '原手机号不正确'],
+    ['the same number', { phone: BUYER, phoneOld: BUYER }, '新手机号不能与原手机号相同'],
+    ['a number with an account', { phone: NEWCOMER, phoneOld: BUYER }, '该手机号已被注册'],
+    ['a malformed number', { phone: '123', phoneOld: BUYER }, '请输入正确的手机号码'],
+  ])('a code for a new number refuses %s with -1', async (_, fields, text) => {
+    const { Token: token } = await signIn(BUYER, 'demo1234')
+    expect(await ask('User/GetNewPhoneYZM', { ...fields, token })).toMatchObject({ state: -1, text })
+  })
+
+  it.each(['User/GetNewPhoneYZM', 'User/ChangePhone', 'User/WxAuthorSignIn', 'User/SetUserInviteCode'])('%s needs a token', async (path) => {
+    expect((await ask(path, { phone: FRESH, phoneOld: BUYER, phoneNew: FRESH, code: '1', Model: '{}', userId: '1' })).status).toBe(401)
+  })
+})
+
+describe('WeChat', () => {
+  const model = (id: unknown, openId = 'wx-open-1') => JSON.stringify({ Wechat: openId, ID: id })
+
+  it('binds the token’s own account once; the open id then signs in', async () => {
+    const { Token: token } = await signIn(BUYER, 'demo1234')
+    expect(await ask('User/WxLogin', { wxOpenID: 'wx-open-1', ClientID: 'c', ModelID: 'v,m' })).toMatchObject({ state: 0 })
+    expect(await ask('User/WxAuthorSignIn', { Model: model(1), token })).toMatchObject({ state: 1, data: '绑定成功' })
+    expect(await ask('User/WxAuthorSignIn', { Model: model(1), token })).toMatchObject({ state: 0, text: '已绑定微信，无需重复绑定' })
+    const a = await ask('User/WxLogin', { wxOpenID: 'wx-open-1', ClientID: 'c', ModelID: 'v,m' })
+    expect(a).toMatchObject({ state: 1, text: '登录成功', data: { ID: 1, Wechat: true } })
+    const other = await signIn(NEWCOMER, 'demo5678')
+    expect(await ask('User/WxAuthorSignIn', { Model: model(2), token: other.Token })).toMatchObject({ state: 0, text: '该微信已绑定其他账号' })
+  })
+
+  it.each([
+    ['someone else’s ID', model(2), 403],
+    ['no ID', JSON.stringify({ Wechat: 'wx-open-1' }), 403],
+    ['broken JSON', '{"Wechat":', 403],
+  ])('refuses a model with %s', async (_, Model, status) => {
+    const { Token: token } = await signIn(BUYER, 'demo1234')
+    expect((await ask('User/WxAuthorSignIn', { Model, token })).status).toBe(status)
+    expect(t.service.state.db.users.find((u) => u.ID === 1)?.Wechat).toBeNull()
+  })
+})
+
+describe('invitation codes', () => {
+  it.each([
+    ['someone else’s code', '860422', 1, '填写成功'],
+    ['the own code', '860315', 0, '邀请码不存在'],
+    ['an unknown code', '123456', 0, '邀请码不存在'],
+    ['five characters', '86042', 0, '请输入6位邀请码'],
+  ])('%s', async (_, invite, state, text) => {
+    const { Token: token } = await signIn(BUYER, 'demo1234')
+    expect(await ask('User/SetUserInviteCode', { token, userId: '1', code: invite })).toMatchObject({ state, text })
+  })
+
+  it('is taken once, and only for the token’s own user', async () => {
+    const { Token: token } = await signIn(BUYER, 'demo1234')
+    expect((await ask('User/SetUserInviteCode', { token, userId: '2', code: '860422' })).status).toBe(403)
+    expect((await ask('User/SetUserInviteCode', { token, userId: '1', code: '860422' })).state).toBe(1)
+    expect(await ask('User/SetUserInviteCode', { token, userId: '1', code: '860422' })).toMatchObject({ state: 0, text: '已填写过邀请码' })
+  })
+})
+
+describe('shared links', () => {
+  it.each([
+    ['1', '/pages/share/invite.html'],
+    ['4', '/pages/share/course.html'],
+  ])('type %s gives a page of the service', async (type, page) => {
+    const a = await ask('Common/GetAppStoreUrl', { type })
+    const url = (a.data as { Url: string }).Url
+    expect(new URL(url).pathname).toBe(page)
+    const landing = await fetch(url + '?userID=1&ID=1')
+    expect(landing.status).toBe(200)
+    expect(await landing.text()).toContain('Ombrel商学院')
+  })
+
+  it.each(['0', '6', '', 'x'])('type "%s" has no address', async (type) => {
+    expect(await ask('Common/GetAppStoreUrl', { type })).toMatchObject({ state: 0, text: '分享类型错误' })
+  })
+})
+
+it('logs no password and no token', async () => {
+  const logs = [vi.spyOn(console, 'log'), vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')]
+  t.printed.length = 0
+  await openAccount()
+  await ask('User/SetUserPassWord', { phone: FRESH, password: 'secret9', passwordNew: 'secret9' })
+  const { Token: token } = await signIn(FRESH, 'secret9')
+  await ask('User/GetNewPhoneYZM', { phone: '13700000009', phoneOld: FRESH, token })
+  const said = [...logs.flatMap((l) => l.mock.calls.flat()), ...t.printed].map(String).join('\n')
+  expect(said).not.toContain('secret9')
+  expect(said).not.toContain(token)
+  // the codes are printed for the developer, one line per code sent
+  expect(t.printed.filter((l) => l.startsWith('SMS code for '))).toHaveLength(2)
+})
