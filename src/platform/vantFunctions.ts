@@ -29,7 +29,9 @@ export function showActionSheet(items: string[]): Promise<number> {
           },
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet reports a tapped item only after it has closed itself; closing here
+          // instead keeps the close from answering "dismissed" first.
+          closeOnClickAction: false,
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
         }),
