@@ -125,6 +125,14 @@ describe('navigator', () => {
     expect(log.at(-1)).toBe('a/one show')
   })
 
+  it('opens one copy when a page asks twice at once (a double tap)', async () => {
+    const t = await app()
+    void h1('index/index').navigateTo('/pages/a/one')
+    void h1('index/index').navigateTo('/pages/a/one')
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/a/one'])
+  })
+
   it('drops a navigation asked for by a closed page', async () => {
     const t = await app()
     void h1('index/index').navigateTo('/pages/a/one')

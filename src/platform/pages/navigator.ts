@@ -117,6 +117,7 @@ export interface BackOptions {
   animationDuration?: number
 }
 
+const DOUBLE_TAP_MS = 500
 const ENTER_DEFAULT: PageAnimation = { type: 'slide-in-right', duration: 300 }
 const NO_ANIMATION: PageAnimation = { type: 'none', duration: 0 }
 
@@ -137,6 +138,7 @@ export class Navigator {
   readonly tabs: PageEntry[] = shallowReactive([])
   readonly state = reactive({ animating: 0 })
   private queue: Promise<void> = Promise.resolve()
+  private lastOpen: { from: number; url: string; at: number } | null = null
   private byRoute: Map<string, PageDef>
 
   constructor(
@@ -172,6 +174,11 @@ export class Navigator {
   }
 
   navigateTo(url: string, opts: NavigateOptions = {}, from?: PageEntry): Promise<void> {
+    // A double tap asks twice for the same page; one copy opens.
+    const now = Date.now()
+    const last = this.lastOpen
+    if (from && last && last.from === from.id && last.url === url && now - last.at < DOUBLE_TAP_MS) return Promise.resolve()
+    if (from) this.lastOpen = { from: from.id, url, at: now }
     return this.run('navigateTo', url, from, async (target) => {
       if (this.isTabRoute(target.def.route)) return this.refuse('navigateTo', url, 'a tab page opens only by a tab switch')
       const enter: PageAnimation = opts.animationType
