@@ -140,6 +140,32 @@ const iconPictures: Picture[] = [
   },
   // the now-playing button at rest: three still bars on a yellow disc
   { file: 'icon/headRight.png', size: [72, 72], view: [24, 24], svg: playBars([5, 9, 6]) },
+  // the hot list's rotation button "换一换": two chasing arrows
+  {
+    file: 'icon/hyh.png',
+    size: [64, 64],
+    view: [24, 24],
+    svg: line('M19 8.5A7.5 7.5 0 0 0 5.6 7.6M5 15.5a7.5 7.5 0 0 0 13.4.9', '#9197A4', 2) + line('M19.5 4v4.8h-4.8M4.5 20v-4.8h4.8', '#9197A4', 2),
+  },
+  // a free lesson's play button, at rest and while it plays
+  {
+    file: 'icon/play.png',
+    size: [112, 112],
+    view: [24, 24],
+    svg: `<circle cx="12" cy="12" r="10.5" fill="none" stroke="${DARK}" stroke-width="1.4"/><path d="M10 8.2v7.6l6-3.8z" fill="${DARK}"/>`,
+  },
+  { file: 'icon/freePlayF.png', size: [112, 112], view: [24, 24], svg: playBars([6, 10, 7]) },
+  // the play badge on a video course's picture
+  { file: 'icon/playBlack.png', size: [80, 80], view: [24, 24], svg: `<path d="M7 4.5v15l12-7.5z" fill="${DARK}" stroke="${DARK}" stroke-width="1.5" stroke-linejoin="round"/>` },
+  // the thin divider of a course card's counts line
+  { file: 'icon/line.png', size: [56, 56], view: [24, 24], svg: `<path d="M12 5.5v13" stroke="${PALE}" stroke-width="1.6" stroke-linecap="round"/>` },
+  // the quotation mark of a teacher's talk
+  {
+    file: 'icon/yh.png',
+    size: [44, 44],
+    view: [24, 24],
+    svg: `<path d="M3 20v-6.5C3 8.5 5.5 5 10 4l.8 2C8.2 7 7.2 9 7 11h3.5v9zm10.5 0v-6.5c0-5 2.5-8.5 7-9.5l.8 2c-2.6 1-3.6 3-3.8 5H21v9z" fill="${YELLOW}" stroke="${DARK}" stroke-width="1" stroke-linejoin="round"/>`,
+  },
 ]
 
 function playBars(h: number[]): string {

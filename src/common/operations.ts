@@ -46,6 +46,69 @@ interface DeviceIds {
   ModelID: string
 }
 
+/** `System/GetAppVersionDetail`: the newest app version and the store addresses by device. */
+export interface AppVersion {
+  Version: string
+  IOSPath: string
+  AndroidPath: string
+  AndroidMiPath: string
+  AndroidHWPath: string
+  AndroidOppoPath: string
+  AndroidVivoPath: string
+}
+
+/** A banner or the advertisement of the home tab. */
+export interface HomePicture {
+  ID: number | string
+  ImageUrl: string
+  /** 1 an outside address, 2 an online course, 3 an on-site course. */
+  ADTypes: number | string
+  /** The outside address, or the course's ID. */
+  NavigateUrl: string
+}
+
+/** A free trial lesson of the home tab. */
+export interface FreeLesson {
+  ID: number | string
+  /** The lesson's course. */
+  ParentID: number | string
+  Photo: string
+  Title: string
+  /** The lesson's number within its course. */
+  CourseNowNum: number | string
+}
+
+/** A course as the course lists and search send it. */
+export interface CourseCard {
+  ID: number | string
+  /** 1 online course, 2 on-site course. */
+  CourseType: number | string
+  Title: string
+  Intro: string
+  Remark: string
+  Photo: string
+  BackPhoto: string
+  CourseNum: number | string
+  BuyNum: number | string
+  CourseNowNum: number | string
+}
+
+export interface HotKeyword {
+  Keyword: string
+}
+
+export interface UserMessage {
+  UserPhoto: string
+  Title: string
+  MsgContent: string
+}
+
+/** One page of a paged list, from 1. */
+export interface Paging {
+  page: number
+  rows: number
+}
+
 export interface Operations {
   'System/GetAdvertisment': { params: NoFields; data: ServiceNotice }
   'User/GetFormationPath': { params: NoFields; data: AgreementPaths }
@@ -74,6 +137,21 @@ export interface Operations {
   'User/SetUserInviteCode': { params: { token: string; userId: string; code: string }; data: null }
   /** `type`: 1 invitation, 2 audio lesson, 3 on-site course, 4 online course, 5 text lesson. */
   'Common/GetAppStoreUrl': { params: { type: number }; data: ShareAddress }
+  'System/GetAppVersionDetail': { params: NoFields; data: AppVersion }
+  'HomePic/GetHomePicListByType': { params: { type: 1 | 2 }; data: HomePicture[] }
+  'Course/GetFreeCourseList': { params: Paging; data: FreeLesson[] }
+  'Course/GetGoodCourseList': { params: Paging; data: CourseCard[] }
+  /** State -1: the page lies past the end. */
+  'Course/GetHotCourseList': { params: Paging; data: CourseCard[] }
+  'Course/GetCourseList': { params: Paging; data: CourseCard[] }
+  'Course/GetSiteCourseList': { params: Paging; data: CourseCard[] }
+  'Course/GetCommonTeacherCourseList': { params: Paging; data: CourseCard[] }
+  'Course/GetNetCourseList': { params: Paging; data: CourseCard[] }
+  'Course/GetVideoCourseList': { params: Paging; data: CourseCard[] }
+  'KeyWord/GetHotSearch': { params: Paging & { type: 1 }; data: HotKeyword[] }
+  /** `search` goes as typed, blanks kept. */
+  'Course/SearchCourseList': { params: Paging & { search: string }; data: CourseCard[] }
+  'Message/GetUserMessageList': { params: Paging & { userId: string; token: string }; data: UserMessage[] }
 }
 
 export type OperationPath = keyof Operations

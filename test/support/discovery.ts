@@ -1,0 +1,24 @@
+// Shared set-up for the course-discovery page tests: the real pages with stand-ins for the pages
+// they open that are not built yet, and small catalogues of service records.
+import { defineComponent, h } from 'vue'
+import { HOST_ROUTE, pagesWithHost } from './hostPage'
+
+/** The real page table; routes without a page open a stand-in, so navigation shows on the stack. */
+export const PAGES_WITH_STUBS = pagesWithHost(defineComponent({ render: () => h('div') }))
+export { HOST_ROUTE }
+
+export const card = (id: number, extra: Record<string, unknown> = {}) => ({
+  ID: id,
+  CourseType: 1,
+  Title: `课程${id}`,
+  Intro: `简介${id}`,
+  Remark: `备注${id}`,
+  Photo: `/pic/course/${id}.jpg`,
+  BackPhoto: `/pic/course/wide-${id}.jpg`,
+  CourseNum: 6,
+  BuyNum: 100 + id,
+  CourseNowNum: 200 + id,
+  ...extra,
+})
+
+export const cards = (n: number, from = 1) => Array.from({ length: n }, (_, i) => card(from + i))
