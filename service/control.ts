@@ -1,7 +1,7 @@
 // The test control (only with SERVICE_CONTROL=1): reset, scripted faults, the last SMS code
 // of a phone and the service notice. Bodies may be JSON or a form.
 import { isFaultKind } from './faults.ts'
-import type { ServiceState } from './state.ts'
+import { DEFAULT_APP_VERSION, type ServiceState } from './state.ts'
 
 export interface ControlAnswer {
   status: number
@@ -64,6 +64,17 @@ export function handleControl(verb: string, body: string, type: string, state: S
       if (on === undefined) return bad('on is true or false')
       state.notice = on
       return { status: 200, body: { ok: true, on } }
+    }
+    case 'version': {
+      // The newest version and any store addresses; fields left out keep their value.
+      const next = { ...state.appVersion }
+      for (const key of Object.keys(DEFAULT_APP_VERSION) as (keyof typeof next)[]) {
+        if (f[key] === undefined) continue
+        if (typeof f[key] !== 'string') return bad(`${key} is text`)
+        next[key] = f[key]
+      }
+      state.appVersion = next
+      return { status: 200, body: { ok: true, ...next } }
     }
     default:
       return { status: 404, body: { ok: false, error: `unknown verb: ${verb}` } }

@@ -4,6 +4,18 @@ import { seedCatalogue, type Catalogue } from './catalogue.ts'
 import { Faults } from './faults.ts'
 import type { Settings } from './settings.ts'
 import { SmsCodes } from './sms.ts'
+import type { AppVersion } from '../src/common/operations.ts'
+
+/** The version the service names at start: the app's own, so no update is offered. */
+export const DEFAULT_APP_VERSION: Readonly<AppVersion> = {
+  Version: '1.0.0',
+  IOSPath: 'https://example.com/store/ios',
+  AndroidPath: 'https://example.com/store/android',
+  AndroidMiPath: 'https://example.com/store/xiaomi',
+  AndroidHWPath: 'https://example.com/store/huawei',
+  AndroidOppoPath: 'https://example.com/store/oppo',
+  AndroidVivoPath: 'https://example.com/store/vivo',
+}
 
 export class ServiceState {
   db: Catalogue = seedCatalogue()
@@ -11,6 +23,7 @@ export class ServiceState {
   readonly sms: SmsCodes
   readonly faults = new Faults()
   notice: boolean
+  appVersion: AppVersion = { ...DEFAULT_APP_VERSION }
 
   constructor(
     readonly settings: Settings,
@@ -28,5 +41,6 @@ export class ServiceState {
     this.sms.clear()
     this.faults.clear()
     this.notice = this.settings.notice
+    this.appVersion = { ...DEFAULT_APP_VERSION }
   }
 }

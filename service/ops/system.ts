@@ -6,3 +6,6 @@ op('System/GetAdvertisment', (req) => ({
   state: req.state.notice ? 1 : 0,
   data: { ...req.db.notice },
 }))
+
+// The newest app version and its store addresses; tests move them through the control.
+op('System/GetAppVersionDetail', (req) => ({ state: 1, data: { ...req.state.appVersion } }))

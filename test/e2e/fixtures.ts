@@ -4,7 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createInterface } from 'node:readline'
 import { test as base, expect, type Page } from '@playwright/test'
-import type { SignInUser } from '../../src/common/operations.ts'
+import type { AppVersion, SignInUser } from '../../src/common/operations.ts'
 import type { FaultKind } from '../../service/faults.ts'
 
 export { expect }
@@ -23,6 +23,8 @@ export interface Control {
   /** The last SMS code sent to the phone, or null. */
   sms(phone: string): Promise<string | null>
   notice(on: boolean): Promise<void>
+  /** The newest version the service names, and its store addresses. */
+  version(v: Partial<AppVersion>): Promise<void>
 }
 
 export interface Account {
@@ -81,6 +83,9 @@ const control: Control = {
   },
   async notice(on) {
     await post('__control/notice', { on })
+  },
+  async version(v) {
+    await post('__control/version', v)
   },
 }
 
