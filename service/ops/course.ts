@@ -45,12 +45,14 @@ op('Course/GetHotCourseList', (req) => {
   return { state: 1, data }
 })
 
-// The free trial lessons: the free audio lessons, course by course.
+// The free trial lessons: the first free audio lesson of each course.
 op('Course/GetFreeCourseList', (req) => {
   const { offset, rows } = req.form.paging()
+  const seen = new Set<number>()
   const data: FreeLesson[] = req.db.lessons
     .filter((l) => l.Price <= 0 && l.Types === 2)
     .sort((a, b) => a.ParentID - b.ParentID || a.CourseNum - b.CourseNum)
+    .filter((l) => !seen.has(l.ParentID) && seen.add(l.ParentID))
     .slice(offset, offset + rows)
     .map((l) => ({ ID: l.ID, ParentID: l.ParentID, Photo: l.Photo, Title: l.Title, CourseNowNum: l.CourseNum }))
   return { state: 1, data }

@@ -55,7 +55,7 @@ describe('course lists', () => {
     expect(await ask('Course/GetHotCourseList', { page: '2', rows: '3' })).toMatchObject({ state: -1 })
   })
 
-  it.each([
+  it.each<{ fields: Record<string, string>; rows: number }>([
     { fields: {}, rows: 10 },
     { fields: { page: '0', rows: '-5' }, rows: 1 },
     { fields: { page: 'x', rows: '1000' }, rows: 12 },
@@ -69,10 +69,11 @@ describe('course lists', () => {
     expect((r.data as { Intro: string }[]).some((c) => /[\r\n]/.test(c.Intro))).toBe(true)
   })
 
-  it('free lessons are the free audio lessons, numbered within their course', async () => {
+  it('free lessons are the first free audio lesson of each course, numbered within it', async () => {
     const r = await ask('Course/GetFreeCourseList', { page: '1', rows: '100' })
     const list = r.data as { ID: number; ParentID: number; CourseNowNum: number }[]
     expect(list.length).toBeGreaterThan(3)
+    expect(new Set(list.map((l) => l.ParentID)).size).toBe(list.length)
     for (const l of list) {
       const lesson = db().lessons.find((x) => x.ID === l.ID)!
       expect([lesson.Price <= 0, lesson.Types, lesson.ParentID, lesson.CourseNum]).toEqual([true, 2, l.ParentID, l.CourseNowNum])

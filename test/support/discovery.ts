@@ -1,10 +1,13 @@
 // Shared set-up for the course-discovery page tests: the real pages with stand-ins for the pages
 // they open that are not built yet, and small catalogues of service records.
 import { defineComponent, h } from 'vue'
+import { PAGES } from '../../src/pages'
 import { HOST_ROUTE, pagesWithHost } from './hostPage'
 
+const Blank = defineComponent({ render: () => h('div') })
+
 /** The real page table; routes without a page open a stand-in, so navigation shows on the stack. */
-export const PAGES_WITH_STUBS = pagesWithHost(defineComponent({ render: () => h('div') }))
+export const PAGES_WITH_STUBS = pagesWithHost(Blank)
 export { HOST_ROUTE }
 
 export const card = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -22,3 +25,11 @@ export const card = (id: number, extra: Record<string, unknown> = {}) => ({
 })
 
 export const cards = (n: number, from = 1) => Array.from({ length: n }, (_, i) => card(from + i))
+
+/**
+ * The real page table with a home tab that sends nothing, for tests of pages opened over the
+ * home tab that count their own requests.
+ */
+export const PAGES_WITH_QUIET_HOME = PAGES.map((def) =>
+  def.route === 'pages/tabBar/home' ? { ...def, component: () => Promise.resolve({ default: Blank }) } : def,
+)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PAGES_WITH_QUIET_HOME } from '../../../test/support/discovery'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
 import { fieldOrder, has, sent, tap, tapText, toasts, typeInto } from '../../../test/support/drive'
 import type { FakePlatform } from '../../../test/support/fakePlatform'
@@ -9,7 +10,7 @@ const PHONE = '13800000001'
 
 /** The sign-in page opened over the home tab. */
 async function signInPage(opts: { query?: string; storage?: Record<string, never | boolean | string>; setup?: (p: FakePlatform) => void; backNum?: number } = {}) {
-  const t = await mountApp({ start: '/pages/tabBar/home', storage: opts.storage, setup: opts.setup })
+  const t = await mountApp({ start: '/pages/tabBar/home', pages: PAGES_WITH_QUIET_HOME, storage: opts.storage, setup: opts.setup })
   if (opts.backNum !== undefined) t.store.setBackNum(opts.backNum)
   void t.nav.navigateTo('/pages/login/login' + (opts.query ?? ''))
   await t.settle()

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PAGES_WITH_QUIET_HOME } from '../../../test/support/discovery'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
 import { fieldOrder, keypad, sent, srcOf, tap, tapText, toasts, typeInto } from '../../../test/support/drive'
 import type { FakePlatform } from '../../../test/support/fakePlatform'
@@ -7,7 +8,7 @@ const NEW = '13900000009'
 
 /** Opens `route` over the home tab, after `under` (routes opened in between, bottom first). */
 async function openOver(route: string, opts: { under?: string[]; setup?: (p: FakePlatform) => void; backNum?: number } = {}) {
-  const t = await mountApp({ start: '/pages/tabBar/home', setup: opts.setup })
+  const t = await mountApp({ start: '/pages/tabBar/home', pages: PAGES_WITH_QUIET_HOME, setup: opts.setup })
   if (opts.backNum !== undefined) t.store.setBackNum(opts.backNum)
   for (const r of [...(opts.under ?? []), route]) void t.nav.navigateTo(r)
   await t.settle()

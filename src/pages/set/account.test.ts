@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PAGES_WITH_QUIET_HOME } from '../../../test/support/discovery'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
 import { fieldOrder, keypad, sent, tap, tapText, toasts, typeInto } from '../../../test/support/drive'
 import type { FakePlatform } from '../../../test/support/fakePlatform'
@@ -11,7 +12,7 @@ const USER = { Token: 'tok-1', ID: 7, TokenTimeOut: '2030-01-01', Wechat: false,
 const SIGNED_IN: Record<string, StoredValue> = { isLogin: true, isLogin401: false, userInfo: USER, Token: 'tok-1', userID: 7, isbind: false }
 
 async function open(routes: string[], opts: { storage?: Record<string, StoredValue>; setup?: (p: FakePlatform) => void } = {}) {
-  const t = await mountApp({ start: '/pages/tabBar/home', storage: opts.storage ?? SIGNED_IN, setup: opts.setup })
+  const t = await mountApp({ start: '/pages/tabBar/home', pages: PAGES_WITH_QUIET_HOME, storage: opts.storage ?? SIGNED_IN, setup: opts.setup })
   for (const r of routes) void t.nav.navigateTo(r)
   await t.settle()
   return t
