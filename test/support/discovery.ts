@@ -2,7 +2,10 @@
 // they open that are not built yet, and small catalogues of service records.
 import { defineComponent, h } from 'vue'
 import { PAGES } from '../../src/pages'
+import type { FakeAnswer, RecordedRequest } from './fakePlatform'
 import { HOST_ROUTE, pagesWithHost } from './hostPage'
+import { reachEnd } from './pullList'
+import { afterEach, beforeEach, vi } from 'vitest'
 
 const Blank = defineComponent({ render: () => h('div') })
 
@@ -33,3 +36,25 @@ export const cards = (n: number, from = 1) => Array.from({ length: n }, (_, i) =
 export const PAGES_WITH_QUIET_HOME = PAGES.map((def) =>
   def.route === 'pages/tabBar/home' ? { ...def, component: () => Promise.resolve({ default: Blank }) } : def,
 )
+
+/** Answers each page request with its slice of a list of `total` records, made from 1 by `make`. */
+export const pagedReply =
+  (total: number, make: (i: number) => object) =>
+  (req: RecordedRequest): FakeAnswer => {
+    const page = Number(req.fields.page)
+    const rows = Number(req.fields.rows)
+    const n = Math.max(0, Math.min(rows, total - (page - 1) * rows))
+    return { json: { state: 1, data: Array.from({ length: n }, (_, i) => make((page - 1) * rows + i + 1)) } }
+  }
+
+/** Fake timers, and a list that always stands at its end, for the tests of a paged list. */
+export function pagedListTests(): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    reachEnd(true)
+  })
+  afterEach(() => {
+    reachEnd(false)
+    vi.useRealTimers()
+  })
+}

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
-import { card, cards, HOST_ROUTE, PAGES_WITH_STUBS } from '../../../test/support/discovery'
-import type { RecordedRequest } from '../../../test/support/fakePlatform'
-import { pullDown, reachEnd } from '../../../test/support/pullList'
+import { card, cards, HOST_ROUTE, pagedListTests, pagedReply, PAGES_WITH_STUBS } from '../../../test/support/discovery'
+import { pullDown } from '../../../test/support/pullList'
 
 const PAGES = [
   { route: 'pages/lessMore/scrollXMore', path: 'Course/GetGoodCourseList', card: '.cards .card' },
@@ -13,22 +12,8 @@ const PAGES = [
   { route: 'pages/lessMore/videoLessMore', path: 'Course/GetVideoCourseList', card: '.video-less .card' },
 ]
 
-/** Page n of a list of `total` courses, ids from 1. */
-const pageOf = (total: number) => (req: RecordedRequest) => {
-  const page = Number(req.fields.page)
-  const rows = Number(req.fields.rows)
-  const n = Math.max(0, Math.min(rows, total - (page - 1) * rows))
-  return { json: { state: 1, data: cards(n, (page - 1) * rows + 1) } }
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  reachEnd(true)
-})
-afterEach(() => {
-  reachEnd(false)
-  vi.useRealTimers()
-})
+const pageOf = (total: number) => pagedReply(total, (i) => card(i))
+pagedListTests()
 
 describe.each(PAGES)('$route', ({ route, path, card: cardSel }) => {
   async function open(answer: Parameters<Harness['platform']['http']['reply']>[1], storage: Record<string, boolean> = {}) {

@@ -1,26 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
-import { HOST_ROUTE, PAGES_WITH_STUBS } from '../../../test/support/discovery'
+import { HOST_ROUTE, pagedListTests, pagedReply, PAGES_WITH_STUBS } from '../../../test/support/discovery'
 import type { FakeAnswer, RecordedRequest } from '../../../test/support/fakePlatform'
-import { pullDown, reachEnd } from '../../../test/support/pullList'
+import { pullDown } from '../../../test/support/pullList'
 
 const msg = (i: number) => ({ UserPhoto: '/pic/avatar/school.png', Title: `消息${i}`, MsgContent: `内容${i}` })
-const pageOf = (total: number) => (req: RecordedRequest): FakeAnswer => {
-  const page = Number(req.fields.page)
-  const rows = Number(req.fields.rows)
-  const n = Math.max(0, Math.min(rows, total - (page - 1) * rows))
-  return { json: { state: 1, data: Array.from({ length: n }, (_, i) => msg((page - 1) * rows + i + 1)) } }
-}
+const pageOf = (total: number) => pagedReply(total, msg)
 const refused: FakeAnswer = { json: { state: 0, text: '请先登录' } }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  reachEnd(true)
-})
-afterEach(() => {
-  reachEnd(false)
-  vi.useRealTimers()
-})
+pagedListTests()
 
 async function open(answer: FakeAnswer | ((req: RecordedRequest) => FakeAnswer)) {
   const t = await mountApp({
