@@ -2,8 +2,12 @@ import { defineConfig } from '@playwright/test'
 import { chromiumPath, CHROMIUM_ARGS, PHONE } from './test/e2e/browser.ts'
 
 export default defineConfig({
-  testDir: 'test/e2e',
   testMatch: '*.spec.ts',
+  // The roads a learner takes, and the app under faults and hostile service data.
+  projects: [
+    { name: 'e2e', testDir: 'test/e2e' },
+    { name: 'hostile', testDir: 'test/hostile' },
+  ],
   globalSetup: './test/e2e/global-setup.ts',
   // Its own folder: Playwright empties it at start, and unit.json lives beside it.
   outputDir: 'test-results/e2e',

@@ -48,7 +48,8 @@ export function handleControl(verb: string, body: string, type: string, state: S
       if (!path) return bad('path is required')
       if (!isFaultKind(kind)) return bad(`unknown kind: ${kind}`)
       if (count === undefined || ms === undefined) return bad('count and ms are whole numbers ≥ 0')
-      state.faults.set(path, kind, count, ms)
+      const text = typeof f.text === 'string' ? f.text : ''
+      state.faults.set(path, kind, count, ms, text)
       return { status: 200, body: { ok: true } }
     }
     case 'clear':

@@ -108,6 +108,16 @@ describe('scripted faults', () => {
     expect((next.json() as { state: number }).state).toBe(1)
   })
 
+  it.each([
+    ['wrongType', {}, [1, 'record']],
+    ['missingFields', {}, {}],
+    ['payload', { text: '<b>x</b>' }, { fomationPath: '<b>x</b>', PrivacyPath: '<b>x</b>' }],
+  ])('%s reshapes the real reply once, keeping its state', async (kind, extra, data) => {
+    await control('fault', { path, kind, ...extra })
+    expect((await call(t.service, path)).json()).toEqual({ state: 1, data, text: 'text' in extra ? extra.text : '' })
+    expect((await call(t.service, path)).json()).toMatchObject({ state: 1, data: { fomationPath: expect.stringMatching(/^http/) } })
+  })
+
   it('drop closes the connection without an answer', async () => {
     await control('fault', { path, kind: 'drop' })
     await expect(call(t.service, path)).rejects.toThrow(/socket hang up|ECONNRESET/)

@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { handleControl } from './control.ts'
+import { withText, withoutFields, wrongType } from './faults.ts'
 import { Form } from './form.ts'
 import { fileUnder, serveFile } from './files.ts'
 import './ops/index.ts'
@@ -171,7 +172,14 @@ async function operation(req: IncomingMessage, res: ServerResponse, path: string
 
   const request = new OpRequest(Form.parse(body), state, originOf(req, ctx.self))
   try {
-    sendReply(res, 200, await handler(request))
+    const reply = await handler(request)
+    if (fault?.kind === 'wrongType') reply.data = wrongType(reply.data) as never
+    if (fault?.kind === 'missingFields') reply.data = withoutFields(reply.data) as never
+    if (fault?.kind === 'payload') {
+      reply.data = withText(reply.data, fault.text) as never
+      reply.text = fault.text
+    }
+    sendReply(res, 200, reply)
   } catch (err) {
     if (!(err instanceof HttpError)) throw err
     if (err.reply) sendReply(res, err.status, err.reply)

@@ -1,23 +1,10 @@
 // Account roads against the stand-in: registration, sign-in by code and by WeChat, recovery, the
 // changes behind the SMS check and the invitations. Codes come from the stand-in's test control.
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, expect, openApp, test } from './fixtures.ts'
+import { DEMO, expect, openApp, openOnTop, test } from './fixtures.ts'
 
 const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`)
 const toast = (page: Page) => page.locator('.van-toast__text').last()
-
-/**
- * Opens a route on top, as the pages that lead here do in the app (the login gate, the settings
- * page's rows, the me tab's invitation entry).
- */
-async function openOnTop(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    type Host = { _vnode?: { component?: { props?: { nav?: { navigateTo(url: string): Promise<void> } } } } }
-    const nav = (document.getElementById('app') as unknown as Host)._vnode?.component?.props?.nav
-    if (!nav) throw new Error('the app is not running')
-    return nav.navigateTo(r)
-  }, route)
-}
 
 async function start(page: Page, route: string, signedInAs?: { phone: string; password: string }) {
   await openApp(page, { firstRunDone: true, signedInAs })

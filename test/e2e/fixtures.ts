@@ -18,7 +18,7 @@ export interface StandIn {
 
 export interface Control {
   reset(): Promise<void>
-  fault(path: string, kind: FaultKind, opts?: { count?: number; ms?: number }): Promise<void>
+  fault(path: string, kind: FaultKind, opts?: { count?: number; ms?: number; text?: string }): Promise<void>
   clearFaults(): Promise<void>
   /** The last SMS code sent to the phone, or null. */
   sms(phone: string): Promise<string | null>
@@ -129,6 +129,19 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<SignI
   }, Object.entries(keys).map(([k, v]): [string, string] => [k, JSON.stringify(v)]))
   await page.goto(opts.link === undefined ? '/' : '/?link=' + encodeURIComponent(opts.link))
   return user
+}
+
+/**
+ * Opens a route on top, as the pages that lead there do in the app (the login gate, the settings
+ * page's rows, the me tab's entries), through the navigator the app hands its root component.
+ */
+export async function openOnTop(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    type Host = { _vnode?: { component?: { props?: { nav?: { navigateTo(url: string): Promise<void> } } } } }
+    const nav = (document.getElementById('app') as unknown as Host)._vnode?.component?.props?.nav
+    if (!nav) throw new Error('the app is not running')
+    return nav.navigateTo(r)
+  }, route)
 }
 
 async function startStandIn(smsCode: string | undefined): Promise<{ service: StandIn; child: ChildProcess }> {

@@ -1,0 +1,474 @@
+// Every operation the app calls, one row each: how to bring the app to where it sends it, the
+// tap that sends it, and what the page does with a refusal and with a good reply.
+import type { Locator } from '@playwright/test'
+import type { OperationPath } from '../../src/common/operations.ts'
+import { DEMO, openOnTop } from '../e2e/fixtures.ts'
+import { answered, expect, frame, HOME, keypad, start, stored, toast, type Ctx } from './hostile.ts'
+
+/** The stand-in of the hostile project sends this code to every phone. */
+export const SMS_CODE = '2468'
+
+/** What a good reply carried: the real one, or one reshaped (wrong type, records emptied). */
+export type Shape = 'real' | 'odd'
+
+export interface Row {
+  name: string
+  op: OperationPath
+  /** Brings the app to just before `send`. */
+  open(c: Ctx): Promise<void>
+  /** The tap that sends the operation (for a page's load: opening the page). */
+  send(c: Ctx): Promise<void>
+  /** The page's answer to a refusal whose `text` is this ("" when the reply had none). */
+  refused(c: Ctx, text: string): Promise<void>
+  /** The page's answer to a reply of state 1. */
+  done(c: Ctx, shape: Shape): Promise<void>
+  /** The page shows a loading indicator that goes after this long without a reply. */
+  loadingMs?: number
+  /**
+   * After a request the client did not call back on, how long until the page takes the tap
+   * again; `never` when nothing is meant to be sent again (a code countdown runs on).
+   */
+  retryAfterMs?: number | 'never'
+  /** Sends it once more from where a refusal or a silence left the page; default `send`. */
+  again?(c: Ctx): Promise<void>
+  /** The page's own answer to a missing service, where it is not the restart into the notice. */
+  onMissing?(c: Ctx): Promise<void>
+  /** The operation needs the signed-in user: after an expired sign-in it is refused again. */
+  signedIn?: boolean
+  /**
+   * The page draws the reply's texts or follows its links: after the reply, this brings all of
+   * it on screen (the hostile payload rows).
+   */
+  show?(c: Ctx): Promise<void>
+}
+
+const NEW_PHONE = '13700000009'
+
+async function api(c: Ctx, op: OperationPath, form: Record<string, string>): Promise<{ state: number }> {
+  const r = await c.page.request.post('/api/' + op, { form })
+  return (await r.json()) as { state: number }
+}
+
+/** A code checked for the phone, as the SMS check pages leave it. */
+async function checkedPhone(c: Ctx, phone: string, send: OperationPath = 'User/GetYZM') {
+  expect((await api(c, send, { phone, ClientID: 'c', ModelId: 'v,m' })).state).toBe(1)
+  expect((await api(c, 'User/Register', { phone, code: SMS_CODE })).state).toBe(1)
+}
+
+/** The text-only toast of a refusal, or none when the reply had no text; the page stays. */
+function toastAndStay(route: string) {
+  return async (c: Ctx, text: string) => {
+    if (text) await expect(toast(c.page)).toHaveText(text)
+    else await c.page.waitForTimeout(300)
+    await expect(frame(c.page, route)).toBeVisible()
+  }
+}
+
+const gone = (route: string) => async (c: Ctx) => {
+  await expect(c.page.locator(`.page-frame[data-route="${route}"]`)).toHaveCount(0)
+}
+
+const nothing = async () => undefined
+
+const tap = (route: string, selector: string) => (c: Ctx) => frame(c.page, route).locator(selector).first().tap()
+
+const on = (c: Ctx, route: string): Locator => frame(c.page, route)
+
+/** The code boxes are full: one digit off and on again sends the code anew. */
+async function retype(c: Ctx) {
+  await c.page.locator('.page-frame:not(.covered) [data-key="remove"]').tap()
+  await keypad(c.page, SMS_CODE.slice(3))
+}
+
+const LOGIN = 'pages/login/login'
+const FORGET = 'pages/login/loginForgetPass'
+const REGITER = 'pages/login/loginRegiter'
+const INP_CODE = 'pages/login/loginRegInpCode'
+const SET_PASS = 'pages/login/loginRegSetPass'
+const INVITE = 'pages/login/loginInvite'
+const ACCOUNT = 'pages/set/bindPhone'
+const CHECK = 'pages/set/checkCode'
+const CHANGE_PASS = 'pages/set/changePass'
+const CHANGE_PHONE = 'pages/set/changePhone'
+const SET_INVITE = 'pages/set/setInvite'
+const FRIEND = 'pages/set/inviteFriend'
+const NOTICE = 'pages/popServer/index'
+const XIEYI = 'pages/login/loginXieyi'
+
+async function loginWith(c: Ctx, mode: 'password' | 'code') {
+  await start(c.page, '/' + LOGIN)
+  const login = on(c, LOGIN)
+  if (mode === 'code') await login.locator('.switch').tap()
+  await login.locator('input[name=phone]').fill(DEMO.buyer.phone)
+  if (mode === 'password') await login.locator('input[name=password]').fill(DEMO.buyer.password)
+  await login.locator('.tick').tap()
+}
+
+export const ROWS: Row[] = [
+  {
+    name: 'notice page: the notice at load',
+    op: 'System/GetAdvertisment',
+    show: nothing,
+    open: (c) => start(c.page),
+    send: (c) => openOnTop(c.page, '/' + NOTICE),
+    // already on the notice page: no restart into it again, and nothing to show
+    onMissing: async (c) => {
+      await c.page.waitForTimeout(500)
+      await expect(c.page.locator(`.page-frame[data-route="${NOTICE}"]`)).toHaveCount(1)
+      await expect(on(c, NOTICE).locator('.notice-title')).toHaveText('')
+    },
+    // shown whatever the state: a refusal carries no notice record
+    refused: async (c) => {
+      await expect(on(c, NOTICE).locator('.notice-title')).toHaveText('')
+    },
+    done: async (c, shape) => {
+      await expect(on(c, NOTICE).locator('.notice-title')).toHaveText(shape === 'real' ? '系统维护通知' : '')
+    },
+  },
+  {
+    name: 'agreement viewer: its address at load',
+    op: 'User/GetFormationPath',
+    show: nothing,
+    open: (c) => start(c.page),
+    send: (c) => openOnTop(c.page, `/${XIEYI}?num=1`),
+    refused: async (c) => {
+      await expect(frame(c.page, XIEYI)).toBeVisible()
+      await expect(on(c, XIEYI).locator('iframe')).toHaveCount(0)
+    },
+    done: async (c, shape) => {
+      const view = on(c, XIEYI).locator('iframe')
+      if (shape === 'real') await expect(view).toHaveAttribute('src', /\/pages\/agreement\.html$/)
+      else await expect(view).toHaveCount(0)
+    },
+  },
+  {
+    name: 'sign-in page: 登录 by password',
+    op: 'User/Login',
+    // the account page draws the stored sign-in record
+    show: async (c) => {
+      await gone(LOGIN)(c)
+      await openOnTop(c.page, '/' + ACCOUNT)
+      await expect(frame(c.page, ACCOUNT)).toBeVisible()
+    },
+    open: (c) => loginWith(c, 'password'),
+    send: tap(LOGIN, '.login-btn'),
+    refused: toastAndStay(LOGIN),
+    done: gone(LOGIN),
+    loadingMs: 4000,
+    retryAfterMs: 4000,
+  },
+  {
+    name: 'sign-in page: 登录 by SMS code',
+    op: 'User/LoginByPhone',
+    open: async (c) => {
+      await loginWith(c, 'code')
+      expect((await api(c, 'User/GetYZM', { phone: DEMO.buyer.phone })).state).toBe(1)
+      await on(c, LOGIN).locator('input[name=code]').fill(SMS_CODE)
+    },
+    send: tap(LOGIN, '.login-btn'),
+    refused: toastAndStay(LOGIN),
+    done: gone(LOGIN),
+    loadingMs: 4000,
+    retryAfterMs: 4000,
+  },
+  {
+    name: 'sign-in page: 获取验证码',
+    op: 'User/GetYZM',
+    open: (c) => loginWith(c, 'code'),
+    send: tap(LOGIN, '.code-btn'),
+    refused: async (c, text) => {
+      await toastAndStay(LOGIN)(c, text)
+      await expect(on(c, LOGIN).locator('.code-btn')).toHaveText('获取验证码')
+    },
+    done: async (c) => {
+      await expect(on(c, LOGIN).locator('.code-btn')).toHaveText(/^\d+s后重新获取$/)
+    },
+    retryAfterMs: 'never',
+  },
+  {
+    name: 'sign-in page: 微信登录',
+    op: 'User/WxLogin',
+    open: async (c) => {
+      // a WeChat binding of the demo learner, made while signed in
+      await start(c.page, '/' + ACCOUNT, DEMO.newcomer)
+      await on(c, ACCOUNT).getByText('微信绑定').tap()
+      await c.page.locator('.van-dialog__confirm').tap()
+      await expect(toast(c.page)).toHaveText('绑定成功')
+      await c.page.evaluate(() => {
+        for (const k of ['isLogin', 'isLogin401', 'userInfo', 'Token', 'userID', 'TimeOut']) localStorage.removeItem('app:' + k)
+      })
+      await c.page.reload()
+      await expect(c.page.locator(`.page-frame.tab[data-route="${HOME}"]`)).toBeVisible()
+      await openOnTop(c.page, '/' + LOGIN)
+    },
+    send: async (c) => {
+      await on(c, LOGIN).getByText('微信登录').tap()
+      await c.page.locator('.van-dialog__confirm').tap()
+    },
+    refused: toastAndStay(LOGIN),
+    done: gone(LOGIN),
+    retryAfterMs: 4000,
+  },
+  {
+    name: 'forgotten password: 获取验证码',
+    op: 'User/GetYZM',
+    open: async (c) => {
+      await start(c.page, '/' + FORGET)
+      await on(c, FORGET).locator('input[name=phone]').fill(DEMO.buyer.phone)
+    },
+    send: tap(FORGET, '.code-btn'),
+    refused: async (c, text) => {
+      await toastAndStay(FORGET)(c, text)
+      await expect(on(c, FORGET).locator('.code-btn')).toHaveText('获取验证码')
+    },
+    done: async (c) => {
+      await expect(on(c, FORGET).locator('.code-btn')).toHaveText(/^\d+s后重新获取$/)
+    },
+    retryAfterMs: 'never',
+  },
+  {
+    name: 'forgotten password: the arrow checks the code',
+    op: 'User/CheckYZM',
+    open: async (c) => {
+      await start(c.page, '/' + FORGET)
+      expect((await api(c, 'User/GetYZM', { phone: DEMO.buyer.phone })).state).toBe(1)
+      await on(c, FORGET).locator('input[name=phone]').fill(DEMO.buyer.phone)
+      await on(c, FORGET).locator('input[name=code]').fill(SMS_CODE)
+    },
+    send: tap(FORGET, '.next img[src$="nextBtn.png"]'),
+    refused: toastAndStay(FORGET),
+    done: async (c) => {
+      await expect(frame(c.page, SET_PASS)).toBeVisible()
+    },
+    loadingMs: 4000,
+    retryAfterMs: 4000,
+  },
+  {
+    name: 'registration: the arrow asks for a code',
+    op: 'User/RegisterPhone',
+    open: async (c) => {
+      await start(c.page, `/${REGITER}?phone=`)
+      await on(c, REGITER).locator('input').fill(NEW_PHONE)
+    },
+    send: tap(REGITER, '.next img[src$="nextBtn.png"]'),
+    refused: toastAndStay(REGITER),
+    done: async (c) => {
+      await expect(frame(c.page, INP_CODE)).toContainText(NEW_PHONE)
+    },
+    loadingMs: 5000,
+    retryAfterMs: 5000,
+  },
+  {
+    name: 'registration: the fourth digit checks the code',
+    op: 'User/Register',
+    open: async (c) => {
+      await start(c.page)
+      expect((await api(c, 'User/RegisterPhone', { phone: NEW_PHONE, ClientID: 'c', ModelId: 'v,m' })).state).toBe(1)
+      await openOnTop(c.page, `/${INP_CODE}?Phone=${NEW_PHONE}`)
+      await keypad(c.page, SMS_CODE.slice(0, 3))
+    },
+    send: (c) => keypad(c.page, SMS_CODE.slice(3)),
+    refused: toastAndStay(INP_CODE),
+    done: async (c) => {
+      await expect(frame(c.page, SET_PASS)).toBeVisible()
+    },
+    again: retype,
+    loadingMs: 4000,
+    retryAfterMs: 0,
+  },
+  {
+    name: 'registration: 下一步 sets the password',
+    op: 'User/SetUserPassWord',
+    open: async (c) => {
+      await start(c.page)
+      await checkedPhone(c, NEW_PHONE, 'User/RegisterPhone')
+      await openOnTop(c.page, `/${SET_PASS}?Phone=${NEW_PHONE}`)
+      await on(c, SET_PASS).locator('input[name=password]').fill('secret9')
+      await on(c, SET_PASS).locator('input[name=passwordNew]').fill('secret9')
+    },
+    send: tap(SET_PASS, '.next-btn'),
+    refused: toastAndStay(SET_PASS),
+    done: async (c) => {
+      await expect(frame(c.page, INVITE)).toBeVisible()
+    },
+    retryAfterMs: 4000,
+  },
+  {
+    name: 'registration: the invitation arrow sends gender and code',
+    op: 'User/SetUserGender',
+    open: async (c) => {
+      await start(c.page)
+      await checkedPhone(c, NEW_PHONE, 'User/RegisterPhone')
+      await openOnTop(c.page, `/${INVITE}?phone=${NEW_PHONE}`)
+      await on(c, INVITE).locator('.code-card').tap()
+      await on(c, INVITE).locator('input').fill('860315')
+    },
+    send: tap(INVITE, '.code-card .arrow'),
+    refused: async (c, text) => {
+      if (text) await expect(toast(c.page)).toHaveText(text)
+      await expect(on(c, INVITE).locator('input')).toHaveValue('860315')
+    },
+    done: async (c) => {
+      await expect(toast(c.page)).toHaveText('注册成功')
+    },
+    retryAfterMs: 4000,
+  },
+  {
+    name: 'account page: 修改密码 asks for a code',
+    op: 'User/GetYZM',
+    signedIn: true,
+    open: (c) => start(c.page, '/' + ACCOUNT, DEMO.buyer),
+    send: async (c) => {
+      await on(c, ACCOUNT).getByText('修改密码').tap()
+      await expect(frame(c.page, CHECK)).toBeVisible()
+    },
+    // the check page opens whatever the reply; from the account page again
+    again: async (c) => {
+      await c.page.goBack()
+      await on(c, ACCOUNT).getByText('修改密码').tap()
+    },
+    refused: toastAndStay(CHECK),
+    done: async (c) => {
+      await expect(toast(c.page)).toHaveText('验证码已发送')
+    },
+  },
+  {
+    name: 'account page: 微信绑定',
+    op: 'User/WxAuthorSignIn',
+    signedIn: true,
+    open: (c) => start(c.page, '/' + ACCOUNT, DEMO.newcomer),
+    send: async (c) => {
+      await on(c, ACCOUNT).getByText('微信绑定').tap()
+      // signed out, the login gate opens the welcome page instead
+      const confirm = c.page.locator('.van-dialog__confirm:visible')
+      await expect(confirm.or(frame(c.page, 'pages/login/loginWelcome'))).toBeVisible()
+      if (await confirm.isVisible()) await confirm.tap()
+    },
+    refused: async (c, text) => {
+      await toastAndStay(ACCOUNT)(c, text)
+      await expect(on(c, ACCOUNT).locator('.obj-text')).not.toHaveText('已绑定')
+      expect(await stored(c.page, 'isbind')).toBeFalsy()
+    },
+    done: async (c) => {
+      await expect(on(c, ACCOUNT).locator('.obj-text')).toHaveText('已绑定')
+    },
+    retryAfterMs: 4000,
+  },
+  {
+    name: 'SMS check: the fourth digit checks the code',
+    op: 'User/Register',
+    signedIn: true,
+    open: async (c) => {
+      await start(c.page, undefined, DEMO.buyer)
+      expect((await api(c, 'User/GetYZM', { phone: DEMO.buyer.phone })).state).toBe(1)
+      await openOnTop(c.page, `/${CHECK}?type=2`)
+      await keypad(c.page, SMS_CODE.slice(0, 3))
+    },
+    send: (c) => keypad(c.page, SMS_CODE.slice(3)),
+    refused: toastAndStay(CHECK),
+    done: async (c) => {
+      await expect(frame(c.page, CHANGE_PASS)).toBeVisible()
+    },
+    again: retype,
+    loadingMs: 4000,
+    retryAfterMs: 0,
+  },
+  {
+    name: 'password change: 确认',
+    op: 'User/SetUserPassWord',
+    signedIn: true,
+    open: async (c) => {
+      await start(c.page, undefined, DEMO.buyer)
+      await checkedPhone(c, DEMO.buyer.phone)
+      await openOnTop(c.page, '/' + CHANGE_PASS)
+      await on(c, CHANGE_PASS).locator('input[name=password]').fill('changed1')
+      await on(c, CHANGE_PASS).locator('input[name=passwordNew]').fill('changed1')
+    },
+    send: tap(CHANGE_PASS, '.ok-btn'),
+    refused: toastAndStay(CHANGE_PASS),
+    done: async (c) => {
+      await expect(toast(c.page)).toHaveText('修改成功')
+    },
+    retryAfterMs: 4000,
+  },
+  {
+    name: 'phone change: 获取验证码',
+    op: 'User/GetNewPhoneYZM',
+    signedIn: true,
+    open: async (c) => {
+      await start(c.page, '/' + CHANGE_PHONE, DEMO.buyer)
+      await on(c, CHANGE_PHONE).locator('input[name=phone]').fill(NEW_PHONE)
+    },
+    send: tap(CHANGE_PHONE, '.code-btn'),
+    refused: async (c, text) => {
+      await toastAndStay(CHANGE_PHONE)(c, text)
+      await expect(on(c, CHANGE_PHONE).locator('.code-btn')).toHaveText('获取验证码')
+    },
+    done: async (c) => {
+      await expect(on(c, CHANGE_PHONE).locator('.code-btn')).toHaveText(/^\d+s后重新获取$/)
+    },
+    retryAfterMs: 'never',
+  },
+  {
+    name: 'phone change: 绑定',
+    op: 'User/ChangePhone',
+    signedIn: true,
+    open: async (c) => {
+      await start(c.page, undefined, DEMO.buyer)
+      await checkedPhone(c, DEMO.buyer.phone)
+      await openOnTop(c.page, '/' + CHANGE_PHONE)
+      const token = (await stored(c.page, 'Token')) as string
+      const sent = await api(c, 'User/GetNewPhoneYZM', { phone: NEW_PHONE, phoneOld: DEMO.buyer.phone, token })
+      expect(sent.state).toBe(1)
+      await on(c, CHANGE_PHONE).locator('input[name=phone]').fill(NEW_PHONE)
+      await on(c, CHANGE_PHONE).locator('input[name=code]').fill(SMS_CODE)
+    },
+    send: tap(CHANGE_PHONE, '.bind-btn'),
+    refused: toastAndStay(CHANGE_PHONE),
+    done: gone(CHANGE_PHONE),
+    loadingMs: 4000,
+    retryAfterMs: 4000,
+  },
+  {
+    name: 'invitation code: the arrow sends it',
+    op: 'User/SetUserInviteCode',
+    signedIn: true,
+    open: async (c) => {
+      await start(c.page, '/' + SET_INVITE, DEMO.newcomer)
+      await on(c, SET_INVITE).locator('input').fill('860315')
+    },
+    send: tap(SET_INVITE, '.box img'),
+    refused: toastAndStay(SET_INVITE),
+    done: gone(SET_INVITE),
+    retryAfterMs: 4000,
+  },
+  {
+    name: 'invitation page: the share address at load',
+    op: 'Common/GetAppStoreUrl',
+    signedIn: true,
+    show: async (c) => {
+      await on(c, FRIEND).getByText('邀请好友', { exact: true }).tap()
+      await c.page.locator('.van-action-sheet__item', { hasText: '微信好友' }).tap()
+      await expect(c.page.locator('.van-dialog')).toBeVisible()
+    },
+    open: (c) => start(c.page, undefined, DEMO.newcomer),
+    send: (c) => openOnTop(c.page, `/${FRIEND}?code=860422`),
+    refused: async (c, text) => {
+      if (text) await expect(toast(c.page)).toHaveText(text)
+      await expect(on(c, FRIEND).locator('.code')).toHaveText('860422')
+    },
+    done: async (c, shape) => {
+      await on(c, FRIEND).getByText('邀请好友', { exact: true }).tap()
+      if (shape === 'odd') return
+      await c.page.locator('.van-action-sheet__item', { hasText: '微信好友' }).tap()
+      await expect(c.page.locator('.van-dialog')).toContainText('/pages/share/invite.html?userID=2&ID=1')
+    },
+  },
+]
+
+/** Sends the row's operation (or sends it again) and waits until its reply was handled. */
+export async function send(row: Row, c: Ctx, again = false): Promise<void> {
+  const reply = answered(c.page, row.op)
+  await (again && row.again ? row.again(c) : row.send(c))
+  await reply
+}
