@@ -114,6 +114,9 @@ test('search finds courses, keeps the history and clears it', async ({ page }) =
   await input.fill('战略')
   await input.press('Enter')
   await expect(search.locator('.row .title')).toHaveText(['战略管理：从规划到落地', '总裁战略研修班（上海站）'])
+  // The first row sits right under the title bar; the next one 32 units (16 px) below it.
+  const [body, row1, row2] = await Promise.all([search.locator('.page-body'), ...[0, 1].map((i) => search.locator('.row').nth(i))].map((l) => l.boundingBox()))
+  expect([row1!.y - body!.y, row2!.y - (row1!.y + row1!.height)]).toEqual([0, 16])
 
   await input.fill('(.*)')
   await input.press('Enter')

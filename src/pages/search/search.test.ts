@@ -172,9 +172,11 @@ describe('search', () => {
   it('"取消" hides the keyboard and goes back with a 100 ms fade; the back key just closes', async () => {
     const t = await open()
     const hides = t.platform.keyboardHides
+    const search = t.top()
     ;(t.frame().querySelector('.bar-button') as HTMLElement).click()
     await t.settle()
     expect(t.routes()).toEqual([HOST_ROUTE])
+    expect(search.leave).toEqual({ type: 'fade-out', duration: 100 })
     expect(t.platform.keyboardHides).toBe(hides + 1)
 
     await t.nav.navigateTo('/' + SEARCH)
