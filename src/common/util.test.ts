@@ -179,4 +179,12 @@ describe('goLoginWelcome', () => {
     expect(t.routes()).toEqual(['pages/tabBar/home', 'pages/search/index', 'pages/login/loginWelcome'])
     expect(t.top().query).toEqual({})
   })
+
+  it('opens one welcome page for a double tap', async () => {
+    const t = await mountApp({ pages: stubPages().pages, start: '/pages/tabBar/home' })
+    goLoginWelcome()
+    goLoginWelcome()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/tabBar/home', 'pages/login/loginWelcome'])
+  })
 })

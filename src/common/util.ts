@@ -1,6 +1,6 @@
 import { ShareLogo } from '../config'
 import { platform } from '../platform'
-import { nav } from '../platform/pages'
+import { navigator } from '../platform/pages'
 
 type Clock = string | number
 
@@ -85,7 +85,9 @@ export function conver(bytes: number): string {
 
 /** The login gate's target: the welcome page, on top of the current page. */
 export function goLoginWelcome(): void {
-  void nav.navigateTo('/pages/login/loginWelcome')
+  // Asked for by the page on top, so a double tap on a gated control opens one welcome page.
+  const n = navigator()
+  void n.navigateTo('/pages/login/loginWelcome', {}, n.top)
 }
 
 export interface ShareRecord {
