@@ -142,13 +142,14 @@ describe('tab bar', () => {
     expect([TAB_BAR.backgroundColor, TAB_BAR.borderColor]).toEqual(['#FFFFFF', 'rgba(0,0,0,0.4)'])
   })
 
-  it('ships every picture the table and tab bar name', () => {
+  it('ships every picture and font the table and tab bar name', () => {
     const pictures = [
       ...TAB_BAR.tabs.flatMap((tab) => [tab.icon, tab.selectedIcon]),
       ...PAGES.flatMap((p) => (p.bar?.backImage ? [p.bar.backImage.src] : [])),
+      ...PAGES.flatMap((p) => p.bar?.buttons?.flatMap((b) => (b.fontSrc ? [b.fontSrc] : [])) ?? []),
     ]
-    // Only the names: the pictures themselves are served, never imported.
-    const shipped = new Set(Object.keys(import.meta.glob('/public/static/**/*.png')).map((f) => f.slice('/public'.length)))
+    // Only the names: the files themselves are served, never imported.
+    const shipped = new Set(Object.keys(import.meta.glob('/public/static/**/*.{png,ttf}')).map((f) => f.slice('/public'.length)))
     expect(pictures.filter((src) => !shipped.has(src))).toEqual([])
   })
 })
