@@ -50,6 +50,9 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'test/unit/**/*.test.ts', 'service/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['test/support/setup.ts'],
       restoreMocks: true,
+      // A file's first page test also transforms that page's chunk and its widgets; on a busy
+      // machine that alone can pass Vitest's 5 s default.
+      testTimeout: 30000,
     },
   }
 })
