@@ -316,8 +316,11 @@ describe('invitation page', () => {
     expect(t.platform.shares).toEqual([{ target, card: { href: LINK, title: 'Ombrel商学院', summary: '邀请您来到Ombrel商学院！', imageUrl: ShareLogo } }])
   })
 
-  it('without an address it shows the text; "邀请好友" then asks again and shares once the address comes', async () => {
-    const t = await open(['/pages/set/inviteFriend?code=K9X2QZ'], {
+  it.each([
+    ['stays open', true],
+    ['has been left', false],
+  ])('without an address it shows the text; "邀请好友" asks again and, while the page %s, shares once the address comes', async (_, stays) => {
+    const t = await open(['/pages/set/bindPhone', '/pages/set/inviteFriend?code=K9X2QZ'], {
       setup: (p) => p.http.replySequence('Common/GetAppStoreUrl', { json: { state: 0, text: '暂无分享地址' } }, 'pending'),
     })
     expect(toasts(t)).toEqual(['✓暂无分享地址'])
@@ -325,11 +328,34 @@ describe('invitation page', () => {
     await tapText(t, '邀请好友')
     expect(sent(t, 'Common/GetAppStoreUrl')).toHaveLength(2)
     expect(t.platform.ui.sheets).toHaveLength(0)
+    if (!stays) {
+      void t.nav.navigateBack(1)
+      await t.settle()
+    }
     t.platform.http.answer('Common/GetAppStoreUrl', { json: { state: 1, data: { Url: 'https://school.example/invite.html' } } })
     await t.settle()
+    expect(t.platform.ui.sheets).toHaveLength(stays ? 1 : 0)
     t.platform.ui.sheets[0]?.choose(0)
     await t.settle()
-    expect(t.platform.shares.map((s) => s.card.href)).toEqual([LINK])
+    expect(t.platform.shares.map((s) => s.card.href)).toEqual(stays ? [LINK] : [])
+  })
+
+  it('a lost connection does not leave "邀请好友" dead: a tap once the request has given up asks again', async () => {
+    const t = await open(['/pages/set/inviteFriend?code=K9X2QZ'], {
+      setup: (p) => p.http.replySequence('Common/GetAppStoreUrl', 'refused', 'refused', { json: { state: 1, data: { Url: 'https://school.example/invite.html' } } }),
+    })
+    await tapText(t, '邀请好友')
+    expect(sent(t, 'Common/GetAppStoreUrl')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(4000)
+    await tapText(t, '邀请好友')
+    await tapText(t, '邀请好友')
+    expect(sent(t, 'Common/GetAppStoreUrl')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(4000)
+    await tapText(t, '邀请好友')
+    expect(sent(t, 'Common/GetAppStoreUrl')).toHaveLength(3)
+    t.platform.ui.sheets[0]?.choose(1)
+    await t.settle()
+    expect(t.platform.shares.map((s) => [s.target, s.card.href])).toEqual([['timeline', LINK]])
   })
 
   it('signed out, "邀请好友" opens the welcome page and shares nothing', async () => {
