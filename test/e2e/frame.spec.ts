@@ -27,8 +27,10 @@ test('a page opened on top draws its title bar with a back button that goes back
   await expect(viewer).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)')
   await page.screenshot({ path: test.info().outputPath('title-bar-page.png') })
   await bar.locator('.back').tap()
-  await expect(viewer).toHaveCount(0)
-  await expect(page.locator('.xiyi-sheet')).toBeVisible()
+  // while the viewer slides out, a tap reaches the page it uncovers
+  await page.locator('.xiyi-sheet').getByText('《隐私政策》').tap({ force: true })
+  await expect(viewer).toHaveCount(1)
+  await expect(viewer).toBeVisible()
 })
 
 test("the browser's back button is the app's back and never leaves the entry page", async ({ page }) => {

@@ -117,7 +117,6 @@ export interface BackOptions {
   animationDuration?: number
 }
 
-const DOUBLE_TAP_MS = 500
 const ENTER_DEFAULT: PageAnimation = { type: 'slide-in-right', duration: 300 }
 const NO_ANIMATION: PageAnimation = { type: 'none', duration: 0 }
 
@@ -138,7 +137,7 @@ export class Navigator {
   readonly tabs: PageEntry[] = shallowReactive([])
   readonly state = reactive({ animating: 0 })
   private queue: Promise<void> = Promise.resolve()
-  private lastOpen: { from: number; url: string; at: number } | null = null
+  private opening = new Set<string>()
   private byRoute: Map<string, PageDef>
 
   constructor(
@@ -174,11 +173,12 @@ export class Navigator {
   }
 
   navigateTo(url: string, opts: NavigateOptions = {}, from?: PageEntry): Promise<void> {
-    // A double tap asks twice for the same page; one copy opens.
-    const now = Date.now()
-    const last = this.lastOpen
-    if (from && last && last.from === from.id && last.url === url && now - last.at < DOUBLE_TAP_MS) return Promise.resolve()
-    if (from) this.lastOpen = { from: from.id, url, at: now }
+    // A double tap asks twice for the same page before the first has opened; one copy opens.
+    // Once it has, the asking page is covered and takes no taps.
+    const key = from ? `${from.id} ${url}` : ''
+    if (key && this.opening.has(key)) return Promise.resolve()
+    if (key) this.opening.add(key)
+    const done = () => void this.opening.delete(key)
     return this.run('navigateTo', url, from, async (target) => {
       if (this.isTabRoute(target.def.route)) return this.refuse('navigateTo', url, 'a tab page opens only by a tab switch')
       const enter: PageAnimation = opts.animationType
@@ -189,7 +189,7 @@ export class Navigator {
       this.top?.fire('hide')
       this.stack.push(entry)
       await this.mounted()
-    })
+    }).finally(done)
   }
 
   redirectTo(url: string, from?: PageEntry): Promise<void> {
