@@ -7,6 +7,7 @@ import rpx from './build/postcss-rpx.ts'
 import localFonts from './build/postcss-local-fonts.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
 import { preloadStart } from './build/preload-start.ts'
+import { fontFiles } from './build/font-files.ts'
 
 function csp(env: Record<string, string>): Plugin {
   return {
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => {
       }),
       csp(env),
       preloadStart(['src/pages/index/index.vue', 'src/pages/tabBar/home.vue']),
+      fontFiles(),
     ],
     css: { postcss: { plugins: [rpx(), localFonts()] } },
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },

@@ -16,6 +16,8 @@ const LONG_TASK_MARK = 200
 const SETTLE_MS = 1500
 
 const HOME = '.page-frame.tab[data-route="pages/tabBar/home"]'
+/** The home tab's sections, each drawn from its own request. */
+const SECTIONS = ['.banners', '.free', '.ad', '.good', '.hot', '.past']
 
 interface Target {
   name: string
@@ -79,8 +81,9 @@ try {
     service: app,
     path: '/',
     storage: { 'app:isGuide': 'true' },
-    ready: { present: [HOME], absent: ['#launch'] },
-    tap: { on: `${HOME} [data-course-card]`, next: { present: ['.page-frame[data-route="pages/lessDefault/lessDefault"], .page-frame[data-route="pages/enroll/enroll"]'] } },
+    ready: { present: SECTIONS.map((s) => `${HOME} .home ${s} img`), absent: ['#launch'] },
+    // signed out, a course card opens the welcome page (the login gate)
+    tap: { on: `${HOME} .home .hot .card`, next: { present: ['.page-frame:not(.tab)'] } },
   }
   // One unmeasured start of each warms the stand-in's file reads.
   await once(browser, baseline)
@@ -100,14 +103,14 @@ try {
   const tapped = h.some((r) => r.tapMs !== undefined)
   const md = `# Cold start
 
-Fresh browser context per start (empty cache), Chromium at 375×812 with the CPU slowed 4× and a slow mobile network (150 ms round trip, 1600 kbit/s down, 750 kbit/s up); median of ${RUNS} starts each, taken in turns. A start is drawn at the first paint after its elements are in place: for the home tab, the tab frame with its sections and the launch screen gone. ${machine()}.
+Fresh browser context per start (empty cache), Chromium at 375×812 with the CPU slowed 4× and a slow mobile network (150 ms round trip, 1600 kbit/s down, 750 kbit/s up); median of ${RUNS} starts each, taken in turns. A start is drawn at the first paint after its elements are in place: for the home tab, every section (banners, free lessons, advertisement, featured, hot and past courses) with its pictures' elements, from the stand-in's replies, and the launch screen gone; pictures may still be loading. The tap is on a hot course card, signed out: the next page is the welcome page of the login gate, drawn at the first paint it is in (it then slides in). ${machine()}.
 
 | page | start ms (median) | range | requests | transferred kB | longest task ms |
 |---|---|---|---|---|---|
 ${row(baseline, b)}
 ${row(home, h)}
 
-| tap on a course card to the next page drawn | ${tapped ? `${ms(med(h, (r) => r.tapMs))} ms (median)` : 'no course card on the home tab yet'} |
+| tap on a course card to the next page drawn | ${tapped ? `${ms(med(h, (r) => r.tapMs))} ms (median), longest task ${ms(Math.max(...h.map((r) => r.tapLongestTaskMs ?? 0)))} ms` : 'no course card on the home tab'} |
 |---|---|
 
 | figure | value | mark | |

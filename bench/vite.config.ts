@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import rpx from '../build/postcss-rpx.ts'
+import { fontFiles } from '../build/font-files.ts'
 
 const here = (p: string) => new URL(p, import.meta.url).pathname
 
@@ -11,7 +12,7 @@ export default defineConfig({
   root: here('./web'),
   envDir: here('..'),
   base: '/',
-  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] }), fontFiles()],
   css: { postcss: { plugins: [rpx()] } },
   build: {
     outDir: here('./dist'),

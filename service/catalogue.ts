@@ -197,7 +197,8 @@ function load<K extends keyof Catalogue>(name: K): Catalogue[K] {
 let seed: Catalogue | undefined
 
 /** A fresh copy of the seed; the files are read once. */
-export function seedCatalogue(): Catalogue {
+/** The seed, and `extraCourses` generated online courses beside it. */
+export function seedCatalogue(extraCourses = 0): Catalogue {
   seed ??= {
     teachers: load('teachers'),
     courses: load('courses'),
@@ -215,7 +216,32 @@ export function seedCatalogue(): Catalogue {
     plans: load('plans'),
     notice: load('notice'),
   }
-  return structuredClone(seed)
+  const db = structuredClone(seed)
+  if (extraCourses > 0) db.courses.push(...generatedCourses(db.courses, extraCourses))
+  return db
+}
+
+/**
+ * Many more online courses for measuring long lists: copies of the seed's online courses in turn,
+ * each with an id and a title of its own, sorted after the seed's.
+ */
+export function generatedCourses(courses: readonly Course[], count: number): Course[] {
+  const models = courses.filter((c) => c.Category === 'net')
+  if (models.length === 0) return []
+  let id = Math.max(...courses.map((c) => c.ID))
+  const lastSort = Math.max(...courses.map((c) => c.Sort))
+  return Array.from({ length: count }, (_, i) => {
+    const model = models[i % models.length]!
+    return {
+      ...structuredClone(model),
+      ID: ++id,
+      Title: `${model.Title}（第${Math.floor(i / models.length) + 2}期）`,
+      Sort: lastSort + 1 + i,
+      IsGood: false,
+      IsHot: false,
+      IsPast: false,
+    }
+  })
 }
 
 /** The next free ID of a list of records. */

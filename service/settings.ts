@@ -10,6 +10,8 @@ export interface Settings {
   latencyMs: number
   /** The blocking service notice is on at start (and after a reset). */
   notice: boolean
+  /** Generated online courses beside the demo seed, for measuring long lists. */
+  benchCourses: number
   /** The built app (tests point it elsewhere). */
   distDir: string
 }
@@ -31,6 +33,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     control: env.SERVICE_CONTROL === '1',
     latencyMs: int(env.SERVICE_LATENCY_MS, 0),
     notice: env.SERVICE_NOTICE === '1',
+    benchCourses: int(env.SERVICE_BENCH_COURSES, 0),
     distDir: root + 'dist',
   }
 }

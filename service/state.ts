@@ -18,7 +18,7 @@ export const DEFAULT_APP_VERSION: Readonly<AppVersion> = {
 }
 
 export class ServiceState {
-  db: Catalogue = seedCatalogue()
+  db: Catalogue
   readonly tokens: TokenStore
   readonly sms: SmsCodes
   readonly faults = new Faults()
@@ -33,10 +33,11 @@ export class ServiceState {
     this.tokens = new TokenStore(now)
     this.sms = new SmsCodes(settings.smsCode, now, print)
     this.notice = settings.notice
+    this.db = seedCatalogue(settings.benchCourses)
   }
 
   reset(): void {
-    this.db = seedCatalogue()
+    this.db = seedCatalogue(this.settings.benchCourses)
     this.tokens.clear()
     this.sms.clear()
     this.faults.clear()

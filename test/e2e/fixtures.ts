@@ -148,6 +148,7 @@ async function startStandIn(smsCode: string | undefined): Promise<{ service: Sta
   const env: Record<string, string | undefined> = { ...process.env, HOST: '127.0.0.1', PORT: '0', SERVICE_CONTROL: '1', SMS_CODE: smsCode }
   delete env.SERVICE_NOTICE
   delete env.SERVICE_LATENCY_MS
+  delete env.SERVICE_BENCH_COURSES
   if (smsCode === undefined) delete env.SMS_CODE
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] })
   const lines = createInterface({ input: child.stdout! })
