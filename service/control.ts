@@ -49,7 +49,8 @@ export function handleControl(verb: string, body: string, type: string, state: S
       if (!isFaultKind(kind)) return bad(`unknown kind: ${kind}`)
       if (count === undefined || ms === undefined) return bad('count and ms are whole numbers ≥ 0')
       const text = typeof f.text === 'string' ? f.text : ''
-      state.faults.set(path, kind, count, ms, text)
+      const match = typeof f.match === 'object' && f.match !== null && !Array.isArray(f.match) ? (f.match as Record<string, unknown>) : {}
+      state.faults.set(path, kind, count, ms, text, Object.fromEntries(Object.entries(match).map(([k, v]) => [k, String(v)])))
       return { status: 200, body: { ok: true } }
     }
     case 'clear':

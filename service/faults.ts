@@ -12,6 +12,8 @@ export interface Fault {
   ms: number
   /** What `payload` puts in place of every text. */
   text: string
+  /** Only requests whose form fields hold these values (a page may send one path twice). */
+  match: Record<string, string>
 }
 
 export function isFaultKind(v: string): v is FaultKind {
@@ -26,15 +28,16 @@ export function operationPath(path: string): string {
 export class Faults {
   private table = new Map<string, Fault>()
 
-  set(path: string, kind: FaultKind, count = 1, ms = 3000, text = ''): void {
-    this.table.set(operationPath(path), { kind, left: count === 0 ? Infinity : count, ms, text })
+  set(path: string, kind: FaultKind, count = 1, ms = 3000, text = '', match: Record<string, string> = {}): void {
+    this.table.set(operationPath(path), { kind, left: count === 0 ? Infinity : count, ms, text, match })
   }
 
   /** The fault that hits this request, used up by one. */
-  take(path: string): Fault | undefined {
+  take(path: string, field: (name: string) => string = () => ''): Fault | undefined {
     const key = operationPath(path)
     const f = this.table.get(key)
     if (!f) return undefined
+    if (Object.entries(f.match).some(([name, value]) => field(name) !== value)) return undefined
     f.left -= 1
     if (f.left <= 0) this.table.delete(key)
     return { ...f }

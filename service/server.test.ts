@@ -118,6 +118,14 @@ describe('scripted faults', () => {
     expect((await call(t.service, path)).json()).toMatchObject({ state: 1, data: { fomationPath: expect.stringMatching(/^http/) } })
   })
 
+  it('hits only the requests whose fields match, when told so', async () => {
+    const pics = 'HomePic/GetHomePicListByType'
+    await control('fault', { path: pics, kind: '500', match: { type: 2 } })
+    expect((await call(t.service, pics, { type: '1' })).status).toBe(200)
+    expect((await call(t.service, pics, { type: '2' })).status).toBe(500)
+    expect((await call(t.service, pics, { type: '2' })).status).toBe(200)
+  })
+
   it('drop closes the connection without an answer', async () => {
     await control('fault', { path, kind: 'drop' })
     await expect(call(t.service, path)).rejects.toThrow(/socket hang up|ECONNRESET/)

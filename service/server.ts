@@ -146,7 +146,8 @@ async function operation(req: IncomingMessage, res: ServerResponse, path: string
   if (body === undefined) return send(res, 413, 'text/plain; charset=utf-8', 'Too large')
   if (settings.latencyMs > 0) await sleep(settings.latencyMs)
 
-  const fault = state.faults.take(path)
+  const form = Form.parse(body)
+  const fault = state.faults.take(path, (name) => form.text(name))
   switch (fault?.kind) {
     case undefined:
       break
@@ -170,7 +171,7 @@ async function operation(req: IncomingMessage, res: ServerResponse, path: string
       return sendReply(res, 200, { state: 0, text: '操作失败，请稍后再试' })
   }
 
-  const request = new OpRequest(Form.parse(body), state, originOf(req, ctx.self))
+  const request = new OpRequest(form, state, originOf(req, ctx.self))
   try {
     const reply = await handler(request)
     if (fault?.kind === 'wrongType') reply.data = wrongType(reply.data) as never

@@ -18,7 +18,7 @@ export interface StandIn {
 
 export interface Control {
   reset(): Promise<void>
-  fault(path: string, kind: FaultKind, opts?: { count?: number; ms?: number; text?: string }): Promise<void>
+  fault(path: string, kind: FaultKind, opts?: { count?: number; ms?: number; text?: string; match?: Record<string, string | number> }): Promise<void>
   clearFaults(): Promise<void>
   /** The last SMS code sent to the phone, or null. */
   sms(phone: string): Promise<string | null>

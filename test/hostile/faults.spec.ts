@@ -2,7 +2,7 @@
 // tap that does what it should, and no uncaught error (the guard of every test here).
 import type { FaultKind } from '../../service/faults.ts'
 import { answered, expect, frame, loading, requests, test, toast, type Ctx } from './hostile.ts'
-import { ROWS, SMS_CODE, send, type Row } from './operations.ts'
+import { faultOn, ROWS, SMS_CODE, send, type Row } from './operations.ts'
 
 test.use({ smsCode: SMS_CODE })
 
@@ -33,25 +33,27 @@ async function further(row: Row, c: Ctx, expired: boolean): Promise<void> {
 }
 
 async function expiredSignIn(row: Row, c: Ctx, times: 1 | 2): Promise<void> {
-  await c.control.fault(row.op, '401', { count: times })
+  await faultOn(row, c, '401', { count: times })
   await send(row, c)
   await expect(toast(c.page)).toHaveText('登录过期')
   await expect(frame(c.page, LOGIN)).toBeVisible()
   expect(await c.page.evaluate(() => [localStorage.getItem('app:isLogin'), localStorage.getItem('app:isLogin401')])).toEqual([null, 'true'])
+  const logins = c.page.locator(`.page-frame[data-route="${LOGIN}"]`)
+  const opened = await logins.count()
   await c.page.goBack()
+  await expect(logins).toHaveCount(opened - 1)
   await expect(c.page.locator('.van-toast:visible', { hasText: '登录过期' })).toHaveCount(0)
   if (times === 1 || row.signedIn || row.retryAfterMs === 'never') return further(row, c, true)
   // the second 401 in a row: no toast, no sign-in page
   await c.page.waitForTimeout(row.retryAfterMs ?? 0)
-  const logins = await c.page.locator(`.page-frame[data-route="${LOGIN}"]`).count()
   await send(row, c, true)
   await c.page.waitForTimeout(300)
-  await expect(c.page.locator(`.page-frame[data-route="${LOGIN}"]`)).toHaveCount(logins)
+  await expect(logins).toHaveCount(opened - 1)
   await expect(c.page.locator('.van-toast:visible', { hasText: '登录过期' })).toHaveCount(0)
 }
 
 async function refusal(row: Row, c: Ctx, kind: FaultKind, text: string): Promise<void> {
-  await c.control.fault(row.op, kind)
+  await faultOn(row, c, kind)
   await send(row, c)
   await row.refused(c, text)
   await send(row, c, true)
@@ -64,7 +66,7 @@ const KINDS: { name: string; run(row: Row, c: Ctx): Promise<void> }[] = [
   {
     name: 'a missing service (404)',
     async run(row, c) {
-      await c.control.fault(row.op, '404')
+      await faultOn(row, c, '404')
       await send(row, c)
       if (row.onMissing) return row.onMissing(c)
       await expect(frame(c.page, NOTICE)).toBeVisible()
@@ -80,7 +82,7 @@ const KINDS: { name: string; run(row: Row, c: Ctx): Promise<void> }[] = [
   {
     name: 'data of the wrong type',
     async run(row, c) {
-      await c.control.fault(row.op, 'wrongType')
+      await faultOn(row, c, 'wrongType')
       await send(row, c)
       await row.done(c, 'odd')
     },
@@ -88,7 +90,7 @@ const KINDS: { name: string; run(row: Row, c: Ctx): Promise<void> }[] = [
   {
     name: 'records with missing fields',
     async run(row, c) {
-      await c.control.fault(row.op, 'missingFields')
+      await faultOn(row, c, 'missingFields')
       await send(row, c)
       await row.done(c, 'odd')
     },
@@ -97,8 +99,8 @@ const KINDS: { name: string; run(row: Row, c: Ctx): Promise<void> }[] = [
     name: 'a reply slower than the loading indicator',
     async run(row, c) {
       const wait = row.loadingMs ?? 3000
-      await c.control.fault(row.op, 'delay', { ms: wait + 1500 })
-      const reply = answered(c.page, row.op)
+      await faultOn(row, c, 'delay', { ms: wait + 1500 })
+      const reply = answered(c.page, row.op, row.match)
       const sentAt = Date.now()
       await row.send(c)
       if (row.loadingMs) {
@@ -115,7 +117,7 @@ const KINDS: { name: string; run(row: Row, c: Ctx): Promise<void> }[] = [
     async run(row, c) {
       // every request until cleared: the browser sends a request again once when a kept-alive
       // connection closes without an answer
-      await c.control.fault(row.op, 'drop', { count: 0 })
+      await faultOn(row, c, 'drop', { count: 0 })
       await send(row, c)
       await expect(toast(c.page)).toHaveText('网络连接异常，请稍后重试！')
       await c.control.clearFaults()

@@ -8,11 +8,11 @@ import { expect, openApp, openOnTop, test as base, type Account, type Control } 
 export { expect }
 
 export interface Guard {
-  /** Console errors of the app (not the browser's own lines about failed loads). */
+  /** Console errors of the app (not the browser's own lines about failed loads and refusals). */
   consoleErrors: string[]
   /** Requests to any host but the stand-in; each was aborted. */
   foreign: string[]
-  /** Content-policy violations, as "directive: blocked address". */
+  /** Content-policy violations but a refused picture, as "directive: blocked address". */
   violations: string[]
   /** Calls of the hostile payloads' marker: something ran. */
   ran: string[]
@@ -27,7 +27,9 @@ export const test = base.extend<{ guard: Guard }>({
       const guard: Guard = { consoleErrors: [], foreign: [], violations: [], ran: [] }
       const own = new URL(standIn.url).origin
       page.on('console', (m) => {
-        if (m.type() === 'error' && !/^Failed to load resource/.test(m.text())) guard.consoleErrors.push(m.text())
+        // the browser's own lines: failed loads, and policy refusals (the violations below)
+        if (m.type() !== 'error' || /^Failed to load resource|violates the following Content Security Policy/.test(m.text())) return
+        guard.consoleErrors.push(m.text())
       })
       await page.context().route(
         (url) => url.origin !== own,
@@ -40,6 +42,8 @@ export const test = base.extend<{ guard: Guard }>({
       await page.exposeBinding('__violation', (_source, what: unknown) => void guard.violations.push(String(what)))
       await page.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (e) => {
+          // A picture address the policy refuses loads nothing and runs nothing: the picture stays blank.
+          if (e.effectiveDirective === 'img-src') return
           ;(window as unknown as { __violation(s: string): void }).__violation(`${e.effectiveDirective}: ${e.blockedURI}`)
         })
       })
@@ -82,11 +86,15 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem('app:' + k) ?? 'null') as unknown, key)
 }
 
-/** Resolves when the next request to the operation has ended, answered or not. */
-export function answered(page: Page, op: OperationPath): Promise<void> {
-  const mine = (r: { url(): string }) => r.url().endsWith('/api/' + op)
+/** Resolves when the next request to the operation (with these fields) has ended, answered or not. */
+export function answered(page: Page, op: OperationPath, match: Record<string, string | number> = {}): Promise<void> {
+  const mine = (r: { url(): string; postData(): string | null }) => {
+    if (!r.url().endsWith('/api/' + op)) return false
+    const form = new URLSearchParams(r.postData() ?? '')
+    return Object.entries(match).every(([k, v]) => form.get(k) === String(v))
+  }
   return new Promise((done) => {
-    const end = (r: { url(): string }) => {
+    const end = (r: { url(): string; postData(): string | null }) => {
       if (!mine(r)) return
       page.off('requestfinished', end)
       page.off('requestfailed', end)
@@ -137,4 +145,17 @@ export async function overflow(page: Page): Promise<string[]> {
     }
     return out.slice(0, 5)
   })
+}
+
+/** A finger pulling the top page's list down from its top, as a refresh asks. */
+export async function pullDown(page: Page): Promise<void> {
+  const list = page.locator('.page-frame:not(.covered) .pull-list').last()
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

@@ -1,9 +1,10 @@
 // Every operation the app calls, one row each: how to bring the app to where it sends it, the
 // tap that sends it, and what the page does with a refusal and with a good reply.
 import type { Locator } from '@playwright/test'
+import type { FaultKind } from '../../service/faults.ts'
 import type { OperationPath } from '../../src/common/operations.ts'
-import { DEMO, openOnTop } from '../e2e/fixtures.ts'
-import { answered, expect, frame, HOME, keypad, start, stored, toast, type Ctx } from './hostile.ts'
+import { DEMO, openApp, openOnTop } from '../e2e/fixtures.ts'
+import { answered, expect, frame, HOME, keypad, pullDown, start, stored, toast, type Ctx } from './hostile.ts'
 
 /** The stand-in of the hostile project sends this code to every phone. */
 export const SMS_CODE = '2468'
@@ -14,6 +15,8 @@ export type Shape = 'real' | 'odd'
 export interface Row {
   name: string
   op: OperationPath
+  /** The page sends the path more than once: only the request with these fields is faulted. */
+  match?: Record<string, string | number>
   /** Brings the app to just before `send`. */
   open(c: Ctx): Promise<void>
   /** The tap that sends the operation (for a page's load: opening the page). */
@@ -320,7 +323,8 @@ export const ROWS: Row[] = [
     open: (c) => start(c.page, '/' + ACCOUNT, DEMO.buyer),
     send: async (c) => {
       await on(c, ACCOUNT).getByText('修改密码').tap()
-      await expect(frame(c.page, CHECK)).toBeVisible()
+      // (a missing service may have restarted the app into the notice already)
+      await expect(frame(c.page, CHECK).or(frame(c.page, NOTICE))).toBeVisible()
     },
     // the check page opens whatever the reply; from the account page again
     again: async (c) => {
@@ -466,9 +470,249 @@ export const ROWS: Row[] = [
   },
 ]
 
+// ---- course discovery ----
+
+const SEARCH = 'pages/search/index'
+const NEWS = 'pages/news/index'
+const home = (c: Ctx): Locator => c.page.locator(`.page-frame.tab[data-route="${HOME}"] .home`)
+
+/**
+ * A start into the home tab: its load and its first pull send the start-up and section requests
+ * (a fault may put another page on top of it, or restart the app into the notice).
+ */
+async function startHome(c: Ctx) {
+  await openApp(c.page, { firstRunDone: true, signedInAs: DEMO.buyer })
+  await expect(c.page.locator('.page-frame:not(.covered)').first()).toBeVisible()
+}
+
+/** The home tab pulled again, once its start-up pull has let go. */
+async function pullHome(c: Ctx) {
+  await expect(home(c)).toBeVisible()
+  await expect(home(c).locator('.van-pull-refresh__loading')).toHaveCount(0)
+  await pullDown(c.page)
+}
+
+/** A new start of the app, for what only the start sends. */
+async function restart(c: Ctx) {
+  await c.page.reload()
+  await expect(c.page.locator(`.page-frame.tab[data-route="${HOME}"]`)).toBeVisible()
+}
+
+/** A home section: kept out on a refusal, drawn from a good reply, a pull loads it again. */
+function homeSection(name: string, op: OperationPath, section: string, match?: Record<string, string | number>): Row {
+  return {
+    name: `home tab: ${name}`,
+    op,
+    match,
+    open: nothing,
+    send: startHome,
+    again: pullHome,
+    refused: async (c) => {
+      await expect(home(c)).toBeVisible()
+      await c.page.waitForTimeout(300)
+      await expect(home(c).locator(section)).toHaveCount(0)
+      await expect(c.page.locator('.van-toast:visible, .van-dialog:visible')).toHaveCount(0)
+    },
+    done: async (c, shape) => {
+      if (shape === 'real') await expect(home(c).locator(`${section} img`).first()).toBeVisible()
+      else await expect(home(c)).toBeVisible()
+    },
+    show: async (c) => {
+      await expect(home(c).locator(section)).toBeVisible()
+    },
+  }
+}
+
+/** One of the classroom tab's four sections; the tab offers no retry, a new start loads it again. */
+function classroomSection(name: string, op: OperationPath, section: string): Row {
+  const room = (c: Ctx) => c.page.locator('.page-frame.tab[data-route="pages/tabBar/classRoom"] .class-room')
+  const enter = async (c: Ctx) => {
+    await c.page.locator('.tab-bar .tab', { hasText: '课堂' }).tap()
+    await expect(room(c)).toBeVisible()
+  }
+  return {
+    name: `classroom tab: ${name}`,
+    op,
+    open: (c) => start(c.page),
+    send: enter,
+    again: async (c) => {
+      await restart(c)
+      await enter(c)
+    },
+    refused: async (c) => {
+      // null data: no title bar and no cards; the other sections stand
+      await expect(room(c).locator(`${section} .title-module`)).toHaveCount(0)
+      await expect(room(c).locator('.title-module').first()).toBeVisible()
+    },
+    done: async (c, shape) => {
+      await expect(room(c).locator(`${section} .title-module`)).toBeVisible()
+      if (shape === 'real') await expect(room(c).locator(`${section} [role=link]`).first()).toBeVisible()
+    },
+    show: async (c) => {
+      await expect(room(c).locator(`${section} .title-module`)).toBeVisible()
+    },
+  }
+}
+
+/** A paged list: a refusal shows the control's retry line, a tap on it or a pull asks again. */
+function pagedList(name: string, op: OperationPath, route: string, card: string, signedIn = false): Row {
+  const list = (c: Ctx) => frame(c.page, route)
+  return {
+    name,
+    op,
+    signedIn,
+    open: (c) => start(c.page, undefined, signedIn ? DEMO.buyer : undefined),
+    send: (c) => openOnTop(c.page, '/' + route),
+    again: async (c) => {
+      const retry = list(c).getByText('加载失败，点击重试')
+      if (await retry.isVisible()) return retry.tap()
+      // an unanswered pull lets go of its indicator after a while; then a pull asks again
+      await expect(list(c).locator('.van-pull-refresh__loading')).toHaveCount(0, { timeout: 6000 })
+      await pullDown(c.page)
+    },
+    refused: async (c) => {
+      await expect(list(c).getByText('加载失败，点击重试')).toBeVisible()
+    },
+    done: async (c, shape) => {
+      if (shape === 'real') await expect(list(c).locator(card).first()).toBeVisible()
+      else await expect(list(c)).toBeVisible()
+    },
+    show: async (c) => {
+      await expect(list(c).locator(card).first()).toBeVisible()
+    },
+  }
+}
+
+let firstHot = ''
+let keyword = ''
+
+ROWS.push(
+  {
+    name: 'home tab: the version check at load',
+    op: 'System/GetAppVersionDetail',
+    open: nothing,
+    send: startHome,
+    again: restart,
+    refused: async (c, text) => {
+      const dialog = c.page.locator('.van-dialog:visible')
+      if (!text) {
+        // a reply without a message asks nothing of the user
+        await c.page.waitForTimeout(300)
+        await expect(dialog).toHaveCount(0)
+        return
+      }
+      await expect(dialog).toContainText(text)
+      await dialog.locator('.van-dialog__confirm').tap()
+      await expect(dialog).toHaveCount(0)
+    },
+    done: async (c) => {
+      await expect(home(c)).toBeVisible()
+      await c.page.waitForTimeout(300)
+      await expect(c.page.locator('.van-dialog:visible')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'home tab: the notice check at load',
+    op: 'System/GetAdvertisment',
+    open: nothing,
+    send: startHome,
+    again: restart,
+    refused: async (c) => {
+      await expect(home(c)).toBeVisible()
+      await expect(c.page.locator(`[data-route="${NOTICE}"]`)).toHaveCount(0)
+    },
+    // the stand-in's notice is off: the home tab stays
+    done: async (c) => {
+      await expect(home(c)).toBeVisible()
+      await expect(c.page.locator(`[data-route="${NOTICE}"]`)).toHaveCount(0)
+    },
+  },
+  homeSection('the banners', 'HomePic/GetHomePicListByType', '.banners', { type: 1 }),
+  homeSection('the free lessons', 'Course/GetFreeCourseList', '.free'),
+  homeSection('the advertisement', 'HomePic/GetHomePicListByType', '.ad', { type: 2 }),
+  homeSection('the featured courses', 'Course/GetGoodCourseList', '.good'),
+  homeSection('the hot courses', 'Course/GetHotCourseList', '.hot', { page: 1 }),
+  homeSection('the past courses', 'Course/GetCourseList', '.past'),
+  {
+    name: 'home tab: 换一换 rotates the hot courses',
+    op: 'Course/GetHotCourseList',
+    open: async (c) => {
+      await startHome(c)
+      firstHot = (await home(c).locator('.hot .card .title').first().textContent()) ?? ''
+    },
+    send: (c) => home(c).locator('.hot .change').tap(),
+    refused: async (c) => {
+      await expect(home(c).locator('.hot .card')).toHaveCount(3)
+    },
+    done: async (c, shape) => {
+      if (shape === 'real') await expect(home(c).locator('.hot .card .title').first()).not.toHaveText(firstHot)
+      else await expect(home(c).locator('.hot .card')).toHaveCount(3)
+    },
+  },
+  classroomSection('the on-site courses', 'Course/GetSiteCourseList', '.site'),
+  classroomSection('the teachers’ talks', 'Course/GetCommonTeacherCourseList', '.talk'),
+  classroomSection('the online courses', 'Course/GetNetCourseList', '.net'),
+  classroomSection('the video courses', 'Course/GetVideoCourseList', '.video'),
+  pagedList('featured list', 'Course/GetGoodCourseList', 'pages/lessMore/scrollXMore', '.card'),
+  pagedList('hot list', 'Course/GetHotCourseList', 'pages/lessMore/nearHotMore', '.card'),
+  pagedList('on-site list', 'Course/GetSiteCourseList', 'pages/lessMore/viewListMore', '.cell'),
+  pagedList('teachers’ talks list', 'Course/GetCommonTeacherCourseList', 'pages/lessMore/lecViewMore', '.card'),
+  pagedList('online list', 'Course/GetNetCourseList', 'pages/lessMore/onLineMore', '.card'),
+  pagedList('video list', 'Course/GetVideoCourseList', 'pages/lessMore/videoLessMore', '.card'),
+  pagedList('message list', 'Message/GetUserMessageList', NEWS, '.row', true),
+  {
+    name: 'search: the hot keywords at load',
+    op: 'KeyWord/GetHotSearch',
+    open: (c) => start(c.page),
+    send: (c) => openOnTop(c.page, '/' + SEARCH),
+    refused: async (c) => {
+      await expect(on(c, SEARCH).getByText('热门搜索')).toBeVisible()
+      await expect(on(c, SEARCH).locator('.start .chips').first().locator('.chip')).toHaveCount(0)
+    },
+    done: async (c, shape) => {
+      if (shape === 'real') await expect(on(c, SEARCH).locator('.chip').first()).toBeVisible()
+      else await expect(on(c, SEARCH).getByText('热门搜索')).toBeVisible()
+    },
+    show: async (c) => {
+      await expect(on(c, SEARCH).locator('.chip').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'search: a hot keyword searches',
+    op: 'Course/SearchCourseList',
+    open: async (c) => {
+      await start(c.page, '/' + SEARCH, DEMO.buyer)
+      keyword = (await on(c, SEARCH).locator('.chip').first().textContent()) ?? ''
+    },
+    send: (c) => on(c, SEARCH).locator('.chip').first().tap(),
+    // the chips are gone with the empty view: the title bar's search box
+    again: async (c) => {
+      const box = c.page.locator('.page-frame:not(.covered) .title-bar .search-input').last()
+      await box.fill(keyword)
+      await box.press('Enter')
+    },
+    refused: async (c) => {
+      await expect(toast(c.page)).toHaveText('没有该数据，请换个关键词！')
+      await expect(on(c, SEARCH).locator('.empty-state')).toBeVisible()
+    },
+    done: async (c, shape) => {
+      if (shape === 'real') await expect(on(c, SEARCH).locator('.results .row').first()).toBeVisible()
+      else await expect(frame(c.page, SEARCH)).toBeVisible()
+    },
+    show: async (c) => {
+      await expect(on(c, SEARCH).locator('.results .row').first()).toBeVisible()
+    },
+  },
+)
+
 /** Sends the row's operation (or sends it again) and waits until its reply was handled. */
 export async function send(row: Row, c: Ctx, again = false): Promise<void> {
-  const reply = answered(c.page, row.op)
+  const reply = answered(c.page, row.op, row.match)
   await (again && row.again ? row.again(c) : row.send(c))
   await reply
+}
+
+/** The row's operation answered with this kind of fault. */
+export function faultOn(row: Row, c: Ctx, kind: FaultKind, opts: { count?: number; ms?: number; text?: string } = {}): Promise<void> {
+  return c.control.fault(row.op, kind, { ...opts, match: row.match })
 }

@@ -3,7 +3,7 @@
 // service reaches the page, and nothing reaches past the screen's sides.
 import type { Page } from '@playwright/test'
 import { expect, MARKER, overflow, test } from './hostile.ts'
-import { ROWS, SMS_CODE, send } from './operations.ts'
+import { faultOn, ROWS, SMS_CODE, send } from './operations.ts'
 
 test.use({ smsCode: SMS_CODE })
 
@@ -30,10 +30,12 @@ async function hostileMarkup(page: Page): Promise<string[]> {
     const found: string[] = []
     const bad = 'body script, object, embed, link[href*="evil"], style:not([data-vite-dev-id]):not(head style), iframe:not(.xieyi-view), .overlay'
     for (const el of document.querySelectorAll(bad)) found.push(el.outerHTML.slice(0, 80))
-    for (const el of document.querySelectorAll('*')) {
+    for (const el of document.body.querySelectorAll('*')) {
       for (const a of el.attributes) {
         if (/^on/i.test(a.name)) found.push(`${el.tagName.toLowerCase()}[${a.name}]`)
-        if (/^(href|src|action|data|formaction|srcdoc)$/i.test(a.name) && /^\s*(javascript|data:text|vbscript)/i.test(a.value)) {
+        // where an address is followed or run (a picture's address runs nothing)
+        const followed = /^(a|area|link|base)$/i.test(el.tagName) ? a.name === 'href' : /^(iframe|frame|embed|script)$/i.test(el.tagName) ? a.name === 'src' : /^(action|formaction|srcdoc)$/i.test(a.name) || (el.tagName === 'OBJECT' && a.name === 'data')
+        if (followed && /^\s*(javascript|data:|vbscript)/i.test(a.value)) {
           found.push(`${el.tagName.toLowerCase()}[${a.name}=${a.value.slice(0, 30)}]`)
         }
       }
@@ -48,7 +50,7 @@ for (const row of ROWS.filter((r) => r.show)) {
       test(name, async ({ page, control }) => {
         const c = { page, control }
         await row.open(c)
-        await control.fault(row.op, 'payload', { text })
+        await faultOn(row, c, 'payload', { text })
         await send(row, c)
         await row.show!(c)
         await page.waitForTimeout(300)

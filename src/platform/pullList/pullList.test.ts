@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp } from '../../../test/support/pageHarness'
 import { HOST_ROUTE, pagesWithHost } from '../../../test/support/hostPage'
@@ -123,6 +123,29 @@ describe('the pull-to-refresh list control', () => {
     await pullDown(el(), t.settle)
     expect(downs).toHaveLength(2)
     expect(ups).toHaveLength(0)
+  })
+
+  it('lets go of a pull the service never answered after 4 s, so the next pull asks again', async () => {
+    vi.useFakeTimers()
+    try {
+      const { downs, ups, t, el } = await mountList()
+      downs[0]!.resetUpScroll()
+      await t.settle()
+      const refreshing = () => el().querySelector('.van-pull-refresh__head')!.textContent!.includes('加载中')
+      expect(refreshing()).toBe(true)
+      await pullDown(el(), t.settle)
+      expect(downs).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(4000)
+      await t.settle()
+      expect(refreshing()).toBe(false)
+      await pullDown(el(), t.settle)
+      expect(downs).toHaveLength(2)
+      downs[1]!.resetUpScroll()
+      await t.settle()
+      expect(ups.map((u) => u.num)).toEqual([1, 1])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('without an automatic pull it asks for page 1 by itself', async () => {
