@@ -9,8 +9,8 @@ import type { BenchCall, ClientBench } from './web/clientBench.ts'
 const CALLS = 500
 const BLOCK = 50
 const MARK = 1.1
-// A request the app sends at every start, with the reply a real page reads.
-const CALL: BenchCall = { path: 'System/GetAdvertisment', params: null }
+// A page of a course list, as the list pages ask for it: form fields and a reply of ten records.
+const CALL: BenchCall = { path: 'Course/GetNetCourseList', params: { page: 1, rows: 10 } }
 
 buildBenchPages()
 const service = await standIn(BENCH_DIST)

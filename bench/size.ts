@@ -77,8 +77,11 @@ for (const k of routes) {
   if (t.js.gz / 1000 > budgets.routeGzipKB) failures.push(`${route}: ${kB(t.js.gz)} kB gzip > ${budgets.routeGzipKB}`)
 }
 
-const homeKey = 'src/pages/tabBar/home.vue'
-const home = manifest[homeKey] ? total(closure(homeKey), entry) : { js: { raw: 0, gz: 0 }, css: { raw: 0, gz: 0 } }
+// A start runs the entry page first, which then shows the home tab.
+const startKeys = ['src/pages/index/index.vue', 'src/pages/tabBar/home.vue'].filter((k) => manifest[k])
+const startClosure = new Set<string>()
+for (const k of startKeys) closure(k, startClosure)
+const home = total(startClosure, entry)
 const homeTotal = { raw: entryTotal.js.raw + home.js.raw, gz: entryTotal.js.gz + home.js.gz }
 if (entryTotal.js.gz / 1000 > budgets.entryGzipKB) failures.push(`entry: ${kB(entryTotal.js.gz)} kB gzip > ${budgets.entryGzipKB}`)
 if (homeTotal.gz / 1000 > budgets.entryPlusHomeGzipKB)
@@ -91,7 +94,7 @@ kB = 1000 bytes; gzip at level 9. A route's figures are what it loads beyond the
 | what | JS raw | JS gzip | CSS raw | CSS gzip | budget (JS gzip) |
 |---|---|---|---|---|---|
 | entry | ${kB(entryTotal.js.raw)} | ${kB(entryTotal.js.gz)} | ${kB(entryTotal.css.raw)} | ${kB(entryTotal.css.gz)} | ${budgets.entryGzipKB} |
-| entry + home tab (before interactive) | ${kB(homeTotal.raw)} | ${kB(homeTotal.gz)} | ${kB(entryTotal.css.raw + home.css.raw)} | ${kB(entryTotal.css.gz + home.css.gz)} | ${budgets.entryPlusHomeGzipKB} |
+| entry + entry page + home tab (before interactive) | ${kB(homeTotal.raw)} | ${kB(homeTotal.gz)} | ${kB(entryTotal.css.raw + home.css.raw)} | ${kB(entryTotal.css.gz + home.css.gz)} | ${budgets.entryPlusHomeGzipKB} |
 
 | route | JS raw | JS gzip | CSS raw | CSS gzip |
 |---|---|---|---|---|

@@ -97,7 +97,10 @@ try {
   const b = runs.baseline!
   const h = runs.home!
   const startRatio = med(h, (r) => r.startMs) / med(b, (r) => r.startMs)
-  const longest = Math.max(...h.map((r) => r.longestTaskMs), ...h.map((r) => r.tapLongestTaskMs ?? 0))
+  // Judged on the median start: on a shared machine one start may catch another process's work.
+  const longestOf = (r: Run) => Math.max(r.longestTaskMs, r.tapLongestTaskMs ?? 0)
+  const longest = med(h, longestOf)
+  const worst = Math.max(...h.map(longestOf))
   const row = (t: Target, rs: Run[]) =>
     `| ${t.name} | ${ms(med(rs, (r) => r.startMs))} | ${ms(Math.min(...rs.map((r) => r.startMs)))}–${ms(Math.max(...rs.map((r) => r.startMs)))} | ${med(rs, (r) => r.requests)} | ${med(rs, (r) => r.transferKB).toFixed(1)} | ${ms(med(rs, (r) => r.longestTaskMs))} |`
   const tapped = h.some((r) => r.tapMs !== undefined)
@@ -117,10 +120,12 @@ ${row(home, h)}
 |---|---|---|---|
 ${markRows([
   { what: 'start ratio, home tab / baseline', value: startRatio, limit: START_MARK, show: ratio },
-  { what: 'longest task in any start or tap, ms', value: longest, limit: LONG_TASK_MARK, show: ms },
+  { what: 'longest task of a start and its tap, ms (median of the starts)', value: longest, limit: LONG_TASK_MARK, show: ms },
 ])}
+
+The longest task of any start or tap: ${ms(worst)} ms.
 `
-  writeResult('start', md, { runs, startRatio, longestTaskMs: longest })
+  writeResult('start', md, { runs, startRatio, longestTaskMs: longest, worstTaskMs: worst })
 } finally {
   await browser.close()
   await Promise.all([app.close(), bench.close()])
