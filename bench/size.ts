@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { buildApp } from './lib/builds.ts'
 
 interface Chunk {
   file: string
@@ -12,6 +13,7 @@ interface Chunk {
   css?: string[]
 }
 
+buildApp()
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
 const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8')) as {
