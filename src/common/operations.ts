@@ -152,6 +152,12 @@ export interface Operations {
   /** `search` goes as typed, blanks kept. */
   'Course/SearchCourseList': { params: Paging & { search: string }; data: CourseCard[] }
   'Message/GetUserMessageList': { params: Paging & { userId: string; token: string }; data: UserMessage[] }
+
+  // ---- course pages and purchase ----
+
+  // ---- lessons and offline ----
+
+  // ---- personal centre and study plan ----
 }
 
 export type OperationPath = keyof Operations

@@ -123,4 +123,10 @@ export interface Platform {
   network: Network
   push: Push
   wechat: WeChat
+
+  // ---- course pages and purchase ----
+
+  // ---- lessons and offline ----
+
+  // ---- personal centre and study plan ----
 }
