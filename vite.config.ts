@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => {
       proxy: {
         '/api': service,
         '/media': service,
+        '/lesson-media': service,
+        '/upload': service,
         '/pic': service,
         '/pages': service,
         '/fonts': service,

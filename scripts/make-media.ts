@@ -11,6 +11,7 @@ import { chromiumPath, CHROMIUM_ARGS } from '../test/e2e/browser.ts'
 const root = new URL('..', import.meta.url).pathname
 const PIC = join(root, 'service/assets/pic')
 const MEDIA = join(root, 'service/assets/media')
+const PAID = join(root, 'service/assets/lessons')
 const TAB = join(root, 'public/static/tabIcon')
 const work = join(tmpdir(), 'make-media')
 
@@ -200,50 +201,60 @@ async function tabIcons(page: Page) {
 }
 
 // Lesson media: three short videos (H.264 + AAC) and three audio pieces (MP3), each a
-// few seconds and well under 200 kB.
+// few seconds and well under 200 kB; the paid lessons have three of each of their own.
 async function lessonMedia(page: Page) {
   mkdirSync(MEDIA, { recursive: true })
+  mkdirSync(PAID, { recursive: true })
   const themes = Object.values(THEMES)
-  for (let i = 1; i <= 3; i++) {
-    const t = themes[i - 1]!
-    const frame = join(work, `frame-${i}.png`)
-    await page.setViewportSize({ width: 320, height: 180 })
-    await page.setContent(html(320, 180, `<div class="abs" style="inset:0;background:${t.bg}"></div>${circles(t.accent, 320, 180)}
-      <div class="abs" style="left:20px;top:54px">${wrap(`示例视频 ${i}`, 30, '#fff')}${wrap('Tolvane商学院', 14, '#fff', 400, 'opacity:.85;margin-top:8px')}</div>`))
-    await page.screenshot({ path: frame })
-    const note = [262, 330, 392][i - 1]!
-    execFileSync('ffmpeg', ['-v', 'error', '-y',
-      '-loop', '1', '-framerate', '15', '-i', frame,
-      '-f', 'lavfi', '-i', `color=c=${YELLOW}:s=40x6:r=15`,
-      '-f', 'lavfi', '-i', `aevalsrc=0.2*sin(2*PI*${note}*t)*(0.6+0.4*sin(2*PI*0.5*t)):s=44100`,
-      '-filter_complex', '[0:v][1:v]overlay=x=\'mod(t*60\\,320)\':y=166:shortest=1,format=yuv420p[v]',
-      '-map', '[v]', '-map', '2:a', '-t', '8',
-      '-c:v', 'libx264', '-profile:v', 'baseline', '-preset', 'veryslow', '-crf', '32', '-g', '30',
-      '-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-movflags', '+faststart',
-      join(MEDIA, `video-${i}.mp4`)])
-    // A short three-note phrase, repeated.
-    const [a, b, c] = [[262, 330, 392], [294, 370, 440], [330, 415, 494]][i - 1]!
-    const melody = `0.25*sin(2*PI*if(lt(mod(t,1.5),0.5),${a},if(lt(mod(t,1.5),1),${b},${c}))*t)*exp(-3*mod(t,0.5))`
-    execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', `aevalsrc='${melody}':s=44100`, '-t', '12',
-      '-c:a', 'libmp3lame', '-b:a', '64k', '-ac', '1', join(MEDIA, `audio-${i}.mp3`)])
+  for (const paid of [false, true]) {
+    const dir = paid ? PAID : MEDIA
+    const prefix = paid ? 'paid-' : ''
+    for (let i = 1; i <= 3; i++) {
+      const t = themes[(i - 1 + (paid ? 3 : 0)) % themes.length]!
+      const frame = join(work, `frame-${prefix}${i}.png`)
+      await page.setViewportSize({ width: 320, height: 180 })
+      await page.setContent(html(320, 180, `<div class="abs" style="inset:0;background:${t.bg}"></div>${circles(t.accent, 320, 180)}
+        <div class="abs" style="left:20px;top:54px">${wrap(`${paid ? '付费课程视频' : '示例视频'} ${i}`, 30, '#fff')}${wrap('Tolvane商学院', 14, '#fff', 400, 'opacity:.85;margin-top:8px')}</div>`))
+      await page.screenshot({ path: frame })
+      const note = (paid ? [349, 440, 523] : [262, 330, 392])[i - 1]!
+      execFileSync('ffmpeg', ['-v', 'error', '-y',
+        '-loop', '1', '-framerate', '15', '-i', frame,
+        '-f', 'lavfi', '-i', `color=c=${YELLOW}:s=40x6:r=15`,
+        '-f', 'lavfi', '-i', `aevalsrc=0.2*sin(2*PI*${note}*t)*(0.6+0.4*sin(2*PI*0.5*t)):s=44100`,
+        '-filter_complex', '[0:v][1:v]overlay=x=\'mod(t*60\\,320)\':y=166:shortest=1,format=yuv420p[v]',
+        '-map', '[v]', '-map', '2:a', '-t', '8',
+        '-c:v', 'libx264', '-profile:v', 'baseline', '-preset', 'veryslow', '-crf', '32', '-g', '30',
+        '-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-movflags', '+faststart',
+        join(dir, `${prefix}video-${i}.mp4`)])
+      // A short three-note phrase, repeated.
+      const phrases = paid ? [[392, 494, 587], [440, 554, 659], [349, 440, 523]] : [[262, 330, 392], [294, 370, 440], [330, 415, 494]]
+      const [a, b, c] = phrases[i - 1]!
+      const melody = `0.25*sin(2*PI*if(lt(mod(t,1.5),0.5),${a},if(lt(mod(t,1.5),1),${b},${c}))*t)*exp(-3*mod(t,0.5))`
+      execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', `aevalsrc='${melody}':s=44100`, '-t', '12',
+        '-c:a', 'libmp3lame', '-b:a', '64k', '-ac', '1', join(dir, `${prefix}audio-${i}.mp3`)])
+    }
   }
 }
 
+// `make-media.ts media` draws the lesson media alone.
+const only = process.argv[2]
 rmSync(work, { recursive: true, force: true })
 mkdirSync(work, { recursive: true })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
-  await coverPictures(page)
-  await peoplePictures(page)
-  await bannerPictures(page)
-  await guidePictures(page)
-  await tabIcons(page)
+  if (only !== 'media') {
+    await coverPictures(page)
+    await peoplePictures(page)
+    await bannerPictures(page)
+    await guidePictures(page)
+    await tabIcons(page)
+  }
   await lessonMedia(page)
 } finally {
   await browser.close()
 }
-for (const f of execFileSync('find', [PIC, MEDIA, TAB, '-type', 'f']).toString().trim().split('\n')) {
+for (const f of execFileSync('find', [PIC, MEDIA, PAID, TAB, '-type', 'f']).toString().trim().split('\n')) {
   const kb = statSync(f).size / 1024
   if (kb > 90) console.log(`large: ${f.slice(root.length)} ${kb.toFixed(0)} kB`)
 }

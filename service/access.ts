@@ -1,6 +1,7 @@
 // Who may see and touch what: user-owned records belong to one user, and a paid lesson's
 // media address and text go only to those who bought its course (or may try it).
 import { sameId, type Catalogue, type Id, type Lesson } from './catalogue.ts'
+import type { ServiceState } from './state.ts'
 
 /** A record that belongs to one user. */
 export interface Owned {
@@ -27,8 +28,19 @@ export function isPaidLesson(lesson: Pick<Lesson, 'Price'>): boolean {
   return lesson.Price > 0
 }
 
-/** The lesson as this viewer may receive it: a locked lesson keeps its listing, not its content. */
-export function lessonFor(db: Catalogue, lesson: Lesson, viewerId: Id | undefined): Lesson {
-  const open = !isPaidLesson(lesson) || lesson.TryLook || hasBought(db, viewerId, lesson.ParentID)
-  return open ? { ...lesson } : { ...lesson, ImageUrl: '', Describe: '' }
+/** Free lessons, lessons that may be tried, and every lesson of a bought course. */
+export function mayPlay(db: Catalogue, lesson: Lesson, viewerId: Id | undefined): boolean {
+  return !isPaidLesson(lesson) || lesson.TryLook || hasBought(db, viewerId, lesson.ParentID)
+}
+
+/**
+ * The lesson as this viewer may receive it: a locked lesson keeps its listing, not its content.
+ * This is the one place a lesson's media is released: a paid lesson's file goes out only at an
+ * address signed for this viewer and lesson.
+ */
+export function lessonFor(state: Pick<ServiceState, 'db' | 'media'>, lesson: Lesson, viewerId: Id | undefined): Lesson {
+  const { MediaFile, ...listing } = lesson
+  if (!mayPlay(state.db, lesson, viewerId)) return { ...listing, ImageUrl: '', Describe: '' }
+  if (!isPaidLesson(lesson) || !MediaFile) return { ...listing }
+  return { ...listing, ImageUrl: state.media.address(lesson, viewerId) }
 }

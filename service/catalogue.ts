@@ -64,7 +64,10 @@ export interface Lesson {
   TryLook: boolean
   CourseTime: string
   BuyNum: number
+  /** A free lesson's public media address; "" for a paid lesson, whose file is `MediaFile`. */
   ImageUrl: string
+  /** A paid lesson's own file under assets/lessons/, sent only at a signed address. */
+  MediaFile?: string
   DownLoadNum: number
   Intro: string
   Photo: string

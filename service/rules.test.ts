@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { findOwned, allOwned, lessonFor } from './access.ts'
+import { MediaSigner } from './media.ts'
 import { hashPassword, verifyPassword } from './auth.ts'
 import { seedCatalogue } from './catalogue.ts'
 import { registerOperation } from './registry.ts'
@@ -74,6 +75,7 @@ describe('records belong to one user', () => {
 
 describe('paid lessons keep their media and text for those who bought the course', () => {
   const db = seedCatalogue()
+  const state = { db, media: new MediaSigner('test-key') }
   const lessonOf = (courseId: number, pick: (l: (typeof db.lessons)[number]) => boolean) => {
     const l = db.lessons.find((x) => x.ParentID === courseId && pick(x))
     if (!l) throw new Error('fixture has no such lesson')
@@ -83,19 +85,35 @@ describe('paid lessons keep their media and text for those who bought the course
   const free = lessonOf(2, (l) => l.Price <= 0)
   const paid = lessonOf(2, (l) => l.Price > 0 && !l.TryLook)
   const trial = lessonOf(2, (l) => l.Price > 0 && l.TryLook)
+  const signedFor = (l: typeof paid, user: string) => new RegExp(`^/lesson-media/${l.ID}/${user}/[\\w-]{43}\\.mp[34]$`)
   it.each([
-    ['free lesson, signed out', free, undefined, true],
-    ['paid lesson, signed out', paid, undefined, false],
-    ['paid lesson, not bought', paid, 2, false],
-    ['paid lesson, bought', paid, 1, true],
-    ['paid lesson that may be tried, not bought', trial, 2, true],
-  ] as const)('%s', (_, lesson, viewer, open) => {
-    const seen = lessonFor(db, lesson, viewer)
+    ['free lesson, signed out', free, undefined, /^\/media\/(video|audio)-\d\.mp[34]$/],
+    ['paid lesson, signed out', paid, undefined, null],
+    ['paid lesson, not bought', paid, 2, null],
+    ['paid lesson, bought', paid, 1, signedFor(paid, '1')],
+    ['paid lesson that may be tried, not bought', trial, 2, signedFor(trial, '2')],
+    ['paid lesson that may be tried, signed out', trial, undefined, signedFor(trial, '0')],
+  ] as const)('%s', (_, lesson, viewer, address) => {
+    const seen = lessonFor(state, lesson, viewer)
     expect(seen.ID).toBe(lesson.ID)
     expect(seen.Title).toBe(lesson.Title)
-    expect(seen.ImageUrl).toBe(open ? lesson.ImageUrl : '')
-    expect(seen.Describe).toBe(open ? lesson.Describe : '')
-    expect(lesson.ImageUrl).not.toBe('') // the stored record is untouched
+    if (address) expect(seen.ImageUrl).toMatch(address)
+    else expect(seen.ImageUrl).toBe('')
+    expect(seen.Describe).toBe(address ? lesson.Describe : '')
+    expect(seen).not.toHaveProperty('MediaFile')
+  })
+
+  it('serves a signed address only for the lesson and user it was signed for', () => {
+    const good = lessonFor(state, paid, 1).ImageUrl
+    const other = lessonFor(state, trial, 1).ImageUrl
+    const [, , , user = '', sig = ''] = good.split('/')
+    expect(state.media.fileOf(good, db.lessons)).toMatch(/assets\/lessons\/paid-video-\d\.mp4$/)
+    expect.soft(state.media.fileOf(good.replace(`/${user}/`, '/2/'), db.lessons)).toBeUndefined()
+    expect.soft(state.media.fileOf(good.replace(`/${paid.ID}/`, `/${trial.ID}/`), db.lessons)).toBeUndefined()
+    expect.soft(state.media.fileOf(good.replace('.mp4', '.mp3'), db.lessons)).toBeUndefined()
+    expect.soft(state.media.fileOf(good.replace(sig, sig.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'))), db.lessons)).toBeUndefined()
+    expect.soft(new MediaSigner('another-key').fileOf(good, db.lessons)).toBeUndefined()
+    expect.soft(state.media.fileOf(other, db.lessons)).toBeDefined()
   })
 })
 

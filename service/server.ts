@@ -7,8 +7,10 @@ import { handleControl } from './control.ts'
 import { withText, withoutFields, wrongType } from './faults.ts'
 import { Form } from './form.ts'
 import { fileUnder, serveFile } from './files.ts'
+import { BENCH_LESSON_PATH, SIGNED_PREFIX, benchLessonFile } from './media.ts'
 import './ops/index.ts'
 import { agreementPage } from './pages.ts'
+import { UPLOAD_PREFIX } from './pictures.ts'
 import { HttpError, OpRequest, handlerFor, type Reply } from './registry.ts'
 import type { Settings } from './settings.ts'
 import { ServiceState } from './state.ts'
@@ -30,10 +32,12 @@ interface Context {
   state: ServiceState
   /** Where we listen, for a request whose Host cannot be used. */
   self: string
+  /** The download bench's large lesson file, when the setting asks for one. */
+  benchLesson: string | undefined
 }
 
 export async function startService(settings: Settings, state = new ServiceState(settings)): Promise<RunningService> {
-  const ctx: Context = { settings, state, self: '' }
+  const ctx: Context = { settings, state, self: '', benchLesson: settings.benchLessonMb > 0 ? benchLessonFile(settings.benchLessonMb) : undefined }
   const server = createServer((req, res) => {
     handle(req, res, ctx).catch((err: unknown) => {
       console.error('request failed:', req.method, req.url?.split('?')[0], err)
@@ -120,6 +124,22 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: Context): 
     if (await serveFile(req, res, FONT, { type: 'font/woff2' })) return
     return notFound(res)
   }
+  if (path.startsWith(SIGNED_PREFIX)) {
+    const file = state.media.fileOf(path, state.db.lessons)
+    if (file && (await serveFile(req, res, file))) return
+    return notFound(res)
+  }
+  if (path.startsWith(UPLOAD_PREFIX)) {
+    const picture = state.pictures.get(path.slice(UPLOAD_PREFIX.length))
+    if (!picture) return notFound(res)
+    res.setHeader('Content-Type', picture.type)
+    res.setHeader('Content-Length', picture.bytes.length)
+    res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+    res.setHeader('X-Content-Type-Options', 'nosniff')
+    res.end(req.method === 'HEAD' ? undefined : picture.bytes)
+    return
+  }
+  if (path === BENCH_LESSON_PATH && ctx.benchLesson && (await serveFile(req, res, ctx.benchLesson))) return
   for (const prefix of ['/pic/', '/media/']) {
     if (!path.startsWith(prefix)) continue
     const file = fileUnder(ASSETS + prefix.slice(1), path.slice(prefix.length))

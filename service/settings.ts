@@ -14,6 +14,10 @@ export interface Settings {
   benchCourses: number
   /** The built app (tests point it elsewhere). */
   distDir: string
+  /** Key of the paid lessons' signed media addresses; unset: drawn at start. */
+  mediaKey: string | undefined
+  /** Size in MB of one generated lesson file for the download bench; 0: none. */
+  benchLessonMb: number
 }
 
 const root = new URL('..', import.meta.url).pathname
@@ -35,6 +39,8 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     notice: env.SERVICE_NOTICE === '1',
     benchCourses: int(env.SERVICE_BENCH_COURSES, 0),
     distDir: root + 'dist',
+    mediaKey: env.MEDIA_SIGNING_KEY || undefined,
+    benchLessonMb: int(env.SERVICE_BENCH_LESSON_MB, 0),
   }
 }
 

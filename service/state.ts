@@ -2,6 +2,8 @@
 import { TokenStore } from './auth.ts'
 import { seedCatalogue, type Catalogue } from './catalogue.ts'
 import { Faults } from './faults.ts'
+import { MediaSigner } from './media.ts'
+import { PictureStore } from './pictures.ts'
 import type { Settings } from './settings.ts'
 import { SmsCodes } from './sms.ts'
 import type { AppVersion } from '../src/common/operations.ts'
@@ -22,6 +24,9 @@ export class ServiceState {
   readonly tokens: TokenStore
   readonly sms: SmsCodes
   readonly faults = new Faults()
+  /** Outlives resets, so stored media addresses stay good for the whole run. */
+  readonly media: MediaSigner
+  readonly pictures = new PictureStore()
   notice: boolean
   appVersion: AppVersion = { ...DEFAULT_APP_VERSION }
 
@@ -34,6 +39,7 @@ export class ServiceState {
     this.sms = new SmsCodes(settings.smsCode, now, print)
     this.notice = settings.notice
     this.db = seedCatalogue(settings.benchCourses)
+    this.media = new MediaSigner(settings.mediaKey)
   }
 
   reset(): void {
@@ -41,6 +47,7 @@ export class ServiceState {
     this.tokens.clear()
     this.sms.clear()
     this.faults.clear()
+    this.pictures.clear()
     this.notice = this.settings.notice
     this.appVersion = { ...DEFAULT_APP_VERSION }
   }

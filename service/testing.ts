@@ -57,3 +57,17 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
   const service = await startService(settings, state)
   return { service, printed, clock }
 }
+
+export interface Answer {
+  status: number
+  state: number
+  data: unknown
+  text: string
+}
+
+/** An operation's HTTP status and reply record (NaN state for a body that is not one). */
+export async function ask(service: RunningService, path: string, fields: Record<string, string> = {}): Promise<Answer> {
+  const r = await call(service, path, fields)
+  const body = (r.text ? r.json() : {}) as Partial<Answer>
+  return { status: r.status, state: body.state ?? NaN, data: body.data, text: body.text ?? '' }
+}

@@ -1,8 +1,10 @@
 // One import per controller; each file registers its own operations.
 import './common.ts'
 import './course.ts'
+import './courseNote.ts'
 import './homePic.ts'
 import './keyWord.ts'
+import './lessonCounts.ts'
 import './message.ts'
 import './system.ts'
 import './user.ts'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { call, startTestService, type TestService } from '../testing.ts'
+import { ask as askService, startTestService, type TestService } from '../testing.ts'
 
 const BUYER = '13812345678'
 const NEWCOMER = '13987654321'
@@ -14,18 +14,7 @@ beforeAll(async () => {
 afterAll(() => t.service.close())
 beforeEach(() => t.service.state.reset())
 
-interface Answer {
-  status: number
-  state: number
-  data: unknown
-  text: string
-}
-
-async function ask(path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const r = await call(t.service, path, fields)
-  const body = (r.text ? r.json() : {}) as Partial<Answer>
-  return { status: r.status, state: body.state ?? NaN, data: body.data, text: body.text ?? '' }
-}
+const ask = (path: string, fields: Record<string, string> = {}) => askService(t.service, path, fields)
 
 const code = (phone: string) => t.service.state.sms.lastCode(phone) ?? 'none'
 const later = (ms: number) => void (t.clock.now += ms)

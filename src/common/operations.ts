@@ -103,6 +103,11 @@ export interface UserMessage {
   MsgContent: string
 }
 
+/** A stored picture of an upload: the address to show it at. */
+export interface UploadedPicture {
+  PicUrl: string
+}
+
 /** One page of a paged list, from 1. */
 export interface Paging {
   page: number
@@ -156,6 +161,16 @@ export interface Operations {
   // ---- course pages and purchase ----
 
   // ---- lessons and offline ----
+  /** The view report of a lesson played to its end (`courseId` is the lesson). Counted only for a valid token; without one: refused (state 0, never 401). */
+  'Course/UpdateCourseView': { params: { courseId: number | string; userId: string; token: string }; data: string }
+  /** A completed download of a lesson (`courseId` is the lesson). Counted only for a valid token. */
+  'Course/ChangeCourseDownLoadNum': { params: { token: string; courseId: number | string }; data: string }
+  /** The user's note on a course as HTML ("" when none yet). */
+  'CourseNote/InitCourseNote': { params: { courseId: number | string; userId: string; token: string }; data: string }
+  /** Stores the note's HTML, cleaned; success message in `data`. */
+  'CourseNote/SaveCourseNote': { params: { token: string; content: string; courseId: number | string; userId: string }; data: string }
+  /** `file` is the picture as a data URL text. */
+  'CourseNote/UploadImage': { params: { file: string; token: string }; data: UploadedPicture }
 
   // ---- personal centre and study plan ----
 }

@@ -1,0 +1,55 @@
+// A user's note on a course: one HTML text per course and user, stored cleaned, and the
+// pictures put into notes.
+import { sameId, type Note } from '../catalogue.ts'
+import { readPictureDataUrl, MAX_PICTURE_BYTES } from '../pictures.ts'
+import { op } from '../registry.ts'
+import { cleanUserHtml } from '../sanitize.ts'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function timeText(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000) // the school's clock
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+/** Nothing a reader would see: no text (spaces and &nbsp; aside) and no picture. */
+function isBlank(html: string): boolean {
+  if (/<img\b/i.test(html)) return false
+  return html.replace(/<[^>]*>/g, '').replace(/&nbsp;|&#160;|\u00a0/g, ' ').trim() === ''
+}
+
+op('CourseNote/InitCourseNote', (req) => {
+  const user = req.user()
+  const course = req.db.courses.find((c) => sameId(c.ID, req.form.text('courseId')))
+  if (!course) return { state: 0, text: '课程不存在' }
+  const note = req.db.notes.find((n) => n.UserID === user.ID && n.CourseID === course.ID)
+  return { state: 1, data: note?.Content ?? '' }
+})
+
+op('CourseNote/SaveCourseNote', (req) => {
+  const user = req.user()
+  const course = req.db.courses.find((c) => sameId(c.ID, req.form.text('courseId')))
+  if (!course) return { state: 0, text: '课程不存在' }
+  const content = cleanUserHtml(req.form.text('content'))
+  if (isBlank(content)) return { state: 0, text: '内容不能为空' }
+  const now = timeText(req.state.now())
+  const note = req.db.notes.find((n) => n.UserID === user.ID && n.CourseID === course.ID)
+  if (note) {
+    note.Content = content
+    note.CreateTime = now
+  } else {
+    const id = Math.max(0, ...req.db.notes.map((n) => n.ID)) + 1
+    const created: Note = { ID: id, UserID: user.ID, CourseID: course.ID, LessonID: null, Title: course.Title, Content: content, CreateTime: now }
+    req.db.notes.push(created)
+  }
+  return { state: 1, data: '保存成功' }
+})
+
+op('CourseNote/UploadImage', (req) => {
+  req.user()
+  const read = readPictureDataUrl(req.form.text('file'))
+  if (!read.ok) {
+    const text = read.reason === 'tooLarge' ? `图片不能超过${MAX_PICTURE_BYTES / 1024 / 1024}MB` : '请选择图片文件'
+    return { state: 0, text }
+  }
+  return { state: 1, data: { PicUrl: req.state.pictures.add(read.picture) } }
+})

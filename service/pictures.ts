@@ -1,0 +1,59 @@
+// Pictures that users upload: taken only when the bytes are a picture (whatever the data URL
+// claims), up to a size cap, and kept under a name the stand-in draws, never one from the client.
+import { randomBytes } from 'node:crypto'
+
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
+export const UPLOAD_PREFIX = '/upload/'
+
+export interface Picture {
+  type: 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp'
+  bytes: Buffer
+}
+
+const EXT: Record<Picture['type'], string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+/** The picture type the bytes start with, or undefined. */
+export function pictureType(b: Buffer): Picture['type'] | undefined {
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
+  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1'))) return 'image/gif'
+  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
+  return undefined
+}
+
+export type PictureReading = { ok: true; picture: Picture } | { ok: false; reason: 'notDataUrl' | 'notPicture' | 'tooLarge' }
+
+/** A `data:image/…;base64,…` text read into a checked picture. */
+export function readPictureDataUrl(text: string, maxBytes = MAX_PICTURE_BYTES): PictureReading {
+  const m = /^data:image\/[a-z0-9.+-]+;base64,([A-Za-z0-9+/=\s]*)$/i.exec(text.trim())
+  if (!m) return { ok: false, reason: 'notDataUrl' }
+  const base64 = (m[1] ?? '').replace(/\s+/g, '')
+  // Checked before decoding, so a huge text is never decoded whole.
+  if (Math.floor((base64.length * 3) / 4) - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0) > maxBytes) {
+    return { ok: false, reason: 'tooLarge' }
+  }
+  const bytes = Buffer.from(base64, 'base64')
+  const type = pictureType(bytes)
+  if (!type) return { ok: false, reason: 'notPicture' }
+  return { ok: true, picture: { type, bytes } }
+}
+
+/** Uploaded pictures of one running stand-in, by the name it gave them. */
+export class PictureStore {
+  private readonly pictures = new Map<string, Picture>()
+
+  /** Keeps the picture; answers the address at which it is served. */
+  add(picture: Picture): string {
+    const name = `${randomBytes(12).toString('hex')}.${EXT[picture.type]}`
+    this.pictures.set(name, picture)
+    return UPLOAD_PREFIX + name
+  }
+
+  get(name: string): Picture | undefined {
+    return this.pictures.get(name)
+  }
+
+  clear(): void {
+    this.pictures.clear()
+  }
+}
