@@ -8,13 +8,14 @@ import './styles/app.css'
 import App from './App.vue'
 import { FontUrl } from './config'
 import { PAGES, TAB_BAR } from './pages'
-import { installPlatform } from './platform'
+import { installPlatform, platform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { installNavigator } from './platform/pages'
 import { Navigator } from './platform/pages/navigator'
 import { bindBrowserBack } from './platform/pages/history'
 
 installPlatform(createBrowserPlatform())
+platform().runtime.log('App Launch')
 
 const nav = new Navigator(PAGES, TAB_BAR)
 installNavigator(nav)

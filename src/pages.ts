@@ -9,7 +9,8 @@ type Row = Omit<PageDef, 'component' | 'titleBar'> & { titleBar?: PageDef['title
 
 const none = { titleBar: 'none' } as const
 
-const rows: Row[] = [
+// Literal, so every route is a type: see PageRoute.
+const rows = [
   {
     route: 'pages/index/index',
     title: '',
@@ -108,9 +109,12 @@ const rows: Row[] = [
     flags: { noScrollIndicator: true },
   },
   { route: 'pages/audio/audio', title: GLOBAL, ...none },
-]
+] as const satisfies readonly Row[]
 
-export const PAGES: PageDef[] = rows.map((row) => ({
+/** Every route of the table; a route that is not in it is a type error. */
+export type PageRoute = (typeof rows)[number]['route']
+
+export const PAGES: PageDef[] = rows.map((row: Row) => ({
   ...row,
   titleBar: row.titleBar ?? 'platform',
   component: files[`./${row.route}.vue`],

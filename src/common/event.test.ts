@@ -34,8 +34,11 @@ describe('event hub', () => {
     await open(route('/' + COURSE, { ID: 1 }))
     expect(() => {
       event.trigger({ type: 'payEnroll', page: '../enroll/enroll' }, '')
+      // @ts-expect-error a misspelt key does not pass the type check, and does nothing if it got through
       event.trigger({ type: 'payLess', page: 'lessDefault' }, '')
       event.trigger({ type: 'collect', page: '../lessDefault/lessDefault' }, '')
+      // @ts-expect-error a key takes only the types its page listens for
+      event.trigger({ type: 'payLess', page: '../enroll/enroll' }, '')
     }).not.toThrow()
     expect(calls).toEqual([])
   })

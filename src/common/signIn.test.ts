@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '../platform'
 import { createFakePlatform, type FakePlatform } from '../../test/support/fakePlatform'
-import { clearExpiredSignIn, clearSignOut, deviceFields, isSignedIn, readUserInfo, storeSignIn, token, userId } from './signIn'
+import { clearExpiredSignIn, clearSignOut, deviceFields, isSignedIn, readUserInfo, requireSignIn, storeSignIn, token, userId } from './signIn'
 
 let p: FakePlatform
 let ops: string[]
@@ -58,5 +58,19 @@ describe('sign-in keys', () => {
   it('names the device as push client id and "vendor,model"', () => {
     p.setDevice({ vendor: 'HUAWEI', model: 'P40' })
     expect(deviceFields()).toEqual({ clientId: 'push-client-1', model: 'HUAWEI,P40' })
+  })
+})
+
+describe('login gate', () => {
+  it.each([
+    [{ isLogin: true }, true],
+    [{}, false],
+    [{ isLogin: false }, false],
+    [{ isLogin: '' }, false],
+  ])('storage %j passes %s; a closed gate runs its fallback instead', (storage, passes) => {
+    for (const [k, v] of Object.entries(storage)) p.storage.set(k, v)
+    const ran: string[] = []
+    expect(requireSignIn(() => ran.push('fallback'))).toBe(passes)
+    expect(ran).toEqual(passes ? [] : ['fallback'])
   })
 })

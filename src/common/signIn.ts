@@ -2,6 +2,7 @@ import { platform, type StoredValue } from '../platform'
 import type { SignInUser } from './operations'
 import { asRecord, str, type Loose } from './reply'
 import { getStorage, isSet, removeStorage, setStorage } from './storage'
+import { goLoginWelcome } from './util'
 
 /** Stores a successful sign-in (or phone change), key by key in this order. */
 export function storeSignIn(data: unknown): void {
@@ -28,6 +29,16 @@ export function clearSignOut(): void {
 
 export function isSignedIn(): boolean {
   return isSet('isLogin')
+}
+
+/**
+ * The login gate: true when signed in. Signed out it runs `otherwise` instead, by default the
+ * welcome page, and gives false: `if (!requireSignIn()) return`.
+ */
+export function requireSignIn(otherwise: () => void = goLoginWelcome): boolean {
+  if (isSignedIn()) return true
+  otherwise()
+  return false
 }
 
 /** The stored user record; an empty record when there is none. */

@@ -1,6 +1,7 @@
 import { ShareLogo } from '../config'
 import { platform } from '../platform'
 import { navigator } from '../platform/pages'
+import { pageRoute } from './routes'
 
 type Clock = string | number
 
@@ -87,7 +88,7 @@ export function conver(bytes: number): string {
 export function goLoginWelcome(): void {
   // Asked for by the page on top, so a double tap on a gated control opens one welcome page.
   const n = navigator()
-  void n.navigateTo('/pages/login/loginWelcome', {}, n.top)
+  void n.navigateTo(pageRoute('pages/login/loginWelcome'), {}, n.top)
 }
 
 export interface ShareRecord {

@@ -32,7 +32,7 @@ export interface TitleBarExtras {
   textStyle?: 'dark' | 'light'
   leftInset?: number
   rightInset?: number
-  buttons?: TitleButton[]
+  buttons?: readonly TitleButton[]
   /** The platform's back button; off where the page puts its own. */
   autoBack?: boolean
   backImage?: TitleBackImage

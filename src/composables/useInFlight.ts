@@ -3,7 +3,7 @@
  * one reply navigates once. The client does not call back on an expired sign-in, a missing
  * service or a lost connection, so the lock also opens by itself after `releaseAfterMs`.
  */
-export function inFlight(releaseAfterMs = 4000) {
+export function useInFlight(releaseAfterMs = 4000) {
   let busy = false
   let timer: ReturnType<typeof setTimeout> | undefined
   const release = () => {

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { checkPass } from '../common/util'
 import { platform } from '../platform'
-import { valueOf } from './input'
+import { valueOf } from '../common/input'
 
 /** A new password typed twice, as the password setting and password change pages take it. */
 export function usePasswordPair() {
