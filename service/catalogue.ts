@@ -2,6 +2,7 @@
 // and every reset. Records keep the service's field names; fields only the service reads
 // (owners, categories, flags for the home lists) sit beside them.
 import { readFileSync } from 'node:fs'
+import { commentHistory } from './history.ts'
 
 export type Id = number
 
@@ -126,7 +127,13 @@ export interface User {
   /** Bound WeChat open id. */
   Wechat: string | null
   StudyCourseNum: number
+  /** The daily target of the study plan, in lessons. */
   StudyPlanNum: number
+  /** Hides what is for sale from this user; missing is false. */
+  IsCheck?: boolean
+  /** Lessons studied today, and the study time as the plan shows it. */
+  StudyNumDay?: number
+  StudyTime?: string
 }
 
 export interface Order {
@@ -144,6 +151,9 @@ export interface BankCard {
   BankName: string
   CardNo: string
   IsDefault: boolean
+  /** The holder and the branch as given; never sent back, never logged. */
+  RealName?: string
+  Branch?: string
 }
 
 export interface Favorite {
@@ -166,6 +176,8 @@ export interface PlanEntry {
   ID: Id
   UserID: Id
   CourseID: Id
+  /** Days the user has studied the course; missing is 0. */
+  StudyNum?: number
 }
 
 export interface ServiceNoticeText {
@@ -199,10 +211,19 @@ function load<K extends keyof Catalogue>(name: K): Catalogue[K] {
 
 let seed: Catalogue | undefined
 
+/** The demo learner who has bought two courses; the seed gives him a long comment history. */
+const DEMO_BUYER = 1
+
+function withHistory(db: Catalogue): Catalogue {
+  const buyer = db.users.find((u) => u.ID === DEMO_BUYER)
+  if (buyer) db.comments.push(...commentHistory(buyer, db.courses, 118))
+  return db
+}
+
 /** A fresh copy of the seed; the files are read once. */
 /** The seed, and `extraCourses` generated online courses beside it. */
 export function seedCatalogue(extraCourses = 0): Catalogue {
-  seed ??= {
+  seed ??= withHistory({
     teachers: load('teachers'),
     courses: load('courses'),
     lessons: load('lessons'),
@@ -218,7 +239,7 @@ export function seedCatalogue(extraCourses = 0): Catalogue {
     notes: load('notes'),
     plans: load('plans'),
     notice: load('notice'),
-  }
+  })
   const db = structuredClone(seed)
   if (extraCourses > 0) db.courses.push(...generatedCourses(db.courses, extraCourses))
   return db

@@ -1,5 +1,5 @@
 // The test control (only with SERVICE_CONTROL=1): reset, scripted faults, the last SMS code
-// of a phone and the service notice. Bodies may be JSON or a form.
+// of a phone, the service notice, the app version and a user's flags. Bodies may be JSON or a form.
 import { isFaultKind } from './faults.ts'
 import { DEFAULT_APP_VERSION, type ServiceState } from './state.ts'
 
@@ -77,6 +77,20 @@ export function handleControl(verb: string, body: string, type: string, state: S
       }
       state.appVersion = next
       return { status: 200, body: { ok: true, ...next } }
+    }
+    case 'user': {
+      // Flags of one user's record that no operation sets; fields left out keep their value.
+      const user = state.db.users.find((u) => u.CellPhone === String(f.phone ?? '').trim())
+      if (!user) return bad('no user with that phone')
+      const check = f.IsCheck === undefined ? undefined : onOff(f.IsCheck)
+      const done = f.StudyNumDay === undefined ? undefined : whole(f.StudyNumDay, 0)
+      if (check === undefined && f.IsCheck !== undefined) return bad('IsCheck is true or false')
+      if (done === undefined && f.StudyNumDay !== undefined) return bad('StudyNumDay is a whole number ≥ 0')
+      if (f.StudyTime !== undefined && typeof f.StudyTime !== 'string') return bad('StudyTime is text')
+      if (check !== undefined) user.IsCheck = check
+      if (done !== undefined) user.StudyNumDay = done
+      if (typeof f.StudyTime === 'string') user.StudyTime = f.StudyTime
+      return { status: 200, body: { ok: true, IsCheck: user.IsCheck === true, StudyNumDay: user.StudyNumDay ?? 0, StudyTime: user.StudyTime ?? '' } }
     }
     default:
       return { status: 404, body: { ok: false, error: `unknown verb: ${verb}` } }

@@ -1,6 +1,7 @@
 // Pictures that users upload: taken only when the bytes are a picture (whatever the data URL
 // claims), up to a size cap, and kept under a name the stand-in draws, never one from the client.
 import { randomBytes } from 'node:crypto'
+import type { Id } from './catalogue.ts'
 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
 export const UPLOAD_PREFIX = '/upload/'
@@ -41,11 +42,13 @@ export function readPictureDataUrl(text: string, maxBytes = MAX_PICTURE_BYTES): 
 /** Uploaded pictures of one running stand-in, by the name it gave them. */
 export class PictureStore {
   private readonly pictures = new Map<string, Picture>()
+  private readonly owners = new Map<string, Id>()
 
   /** Keeps the picture; answers the address at which it is served. */
-  add(picture: Picture): string {
+  add(picture: Picture, owner?: Id): string {
     const name = `${randomBytes(12).toString('hex')}.${EXT[picture.type]}`
     this.pictures.set(name, picture)
+    if (owner !== undefined) this.owners.set(name, owner)
     return UPLOAD_PREFIX + name
   }
 
@@ -53,7 +56,13 @@ export class PictureStore {
     return this.pictures.get(name)
   }
 
+  /** The address of a picture of that name that this user uploaded, or undefined. */
+  addressOwnedBy(name: string, owner: Id): string | undefined {
+    return this.pictures.has(name) && this.owners.get(name) === owner ? UPLOAD_PREFIX + name : undefined
+  }
+
   clear(): void {
     this.pictures.clear()
+    this.owners.clear()
   }
 }

@@ -1,6 +1,7 @@
 // A user's note on a course: one HTML text per course and user, stored cleaned, and the
 // pictures put into notes.
 import { sameId, type Note } from '../catalogue.ts'
+import type { NoteGroup } from '../../src/common/operations.ts'
 import { readPictureDataUrl, MAX_PICTURE_BYTES } from '../pictures.ts'
 import { op } from '../registry.ts'
 import { cleanUserHtml } from '../sanitize.ts'
@@ -52,4 +53,30 @@ op('CourseNote/UploadImage', (req) => {
     return { state: 0, text }
   }
   return { state: 1, data: { PicUrl: req.state.pictures.add(read.picture) } }
+})
+
+// ---- the user's notes list ----
+
+// One group per course, the course with the newest note first; every group at once. The notes
+// page shows its empty state only for a refusal, so no notes is one, with its text.
+op('CourseNote/GetUserCourseNoteList', (req) => {
+  const user = req.user()
+  const byCourse = new Map<number, Note[]>()
+  const newestFirst = req.db.notes.filter((n) => n.UserID === user.ID).sort((a, b) => b.CreateTime.localeCompare(a.CreateTime) || b.ID - a.ID)
+  for (const n of newestFirst) byCourse.set(n.CourseID, [...(byCourse.get(n.CourseID) ?? []), n])
+  const data: NoteGroup[] = []
+  for (const [courseId, notes] of byCourse) {
+    const course = req.db.courses.find((c) => c.ID === courseId)
+    if (!course) continue
+    data.push({
+      ID: course.ID,
+      CourseID: course.ID,
+      ImageUrl: course.Photo,
+      CourseTitle: course.Title,
+      Intro: course.Intro,
+      CourseNoteNumText: `共${notes.length}条笔记`,
+      list: notes.map((n) => ({ ID: n.ID, Title: n.Title, CreateTime: n.CreateTime })),
+    })
+  }
+  return data.length ? { state: 1, data } : { state: 0, text: '你还没有笔记' }
 })

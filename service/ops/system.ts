@@ -9,3 +9,6 @@ op('System/GetAdvertisment', (req) => ({
 
 // The newest app version and its store addresses; tests move them through the control.
 op('System/GetAppVersionDetail', (req) => ({ state: 1, data: { ...req.state.appVersion } }))
+
+// The banks a card may belong to, in the chooser's order.
+op('System/GetAllBank', (req) => ({ state: 1, data: [...req.db.banks] }))

@@ -4,6 +4,7 @@ import { nextId, type User } from '../catalogue.ts'
 import { AGREEMENT_PAGE, PRIVACY_PAGE } from '../pages.ts'
 import { op, type OpRequest, type Reply } from '../registry.ts'
 import type { CheckResult } from '../sms.ts'
+import { MAX_PICTURE_BYTES, readPictureDataUrl, UPLOAD_PREFIX } from '../pictures.ts'
 import type { SignInUser } from '../../src/common/operations.ts'
 
 op('User/GetFormationPath', (req) => ({
@@ -225,4 +226,50 @@ op('User/SetUserInviteCode', (req) => {
   if (!inviter) return { state: 0, text: '邀请码不存在' }
   user.ParentID = inviter.ID
   return { state: 1, text: '填写成功' }
+})
+
+// ---- the user's profile ----
+
+op('User/GetUserDetailByID', (req) => {
+  const user = req.user()
+  return {
+    state: 1,
+    data: {
+      Photo: user.Photo,
+      Name: user.Name,
+      StudyCourseNum: user.StudyCourseNum,
+      InviteCode: user.InviteCode,
+      IsCheck: user.IsCheck === true,
+      Gender: user.Gender,
+    },
+  }
+})
+
+// The picture is named by us; only the user's own upload can become the avatar.
+op('User/UploadUserFile', (req) => {
+  const user = req.user()
+  const read = readPictureDataUrl(req.form.text('file'))
+  if (!read.ok) return { state: 0, text: read.reason === 'tooLarge' ? `图片不能超过${MAX_PICTURE_BYTES / 1024 / 1024}MB` : '请选择图片文件' }
+  const PicUrl = req.state.pictures.add(read.picture, user.ID)
+  return { state: 1, data: { PicUrl, photo: PicUrl.slice(UPLOAD_PREFIX.length) }, text: '上传成功' }
+})
+
+const MAX_NAME = 20
+const GENDER: Record<string, string> = { true: '男', false: '女' }
+
+// An empty `photo` keeps the avatar.
+op('User/ChangeUserInfo', (req) => {
+  const user = req.user()
+  const name = req.form.text('name').trim()
+  if (name === '') return { state: 0, text: '请编辑昵称' }
+  if ([...name].length > MAX_NAME) return { state: 0, text: `昵称不能超过${MAX_NAME}个字` }
+  const gender = GENDER[req.form.text('gender').trim()]
+  if (!gender) return { state: 0, text: '请选择性别' }
+  const ref = req.form.text('photo').trim()
+  const photo = ref === '' ? user.Photo : req.state.pictures.addressOwnedBy(ref, user.ID)
+  if (photo === undefined) return { state: 0, text: '头像已失效，请重新上传' }
+  user.Name = name
+  user.Gender = gender
+  user.Photo = photo
+  return { state: 1, data: '保存成功' }
 })

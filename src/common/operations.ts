@@ -114,6 +114,120 @@ export interface Paging {
   rows: number
 }
 
+// ---- personal centre and study plan ----
+
+/** `User/GetUserDetailByID`: the me tab's user record. */
+export interface UserDetail {
+  Photo: string
+  Name: string
+  StudyCourseNum: number
+  InviteCode: string | number
+  /** True hides what is for sale (the purchased-learning entry among it). */
+  IsCheck: boolean
+  /** "男" or "女". */
+  Gender: string
+}
+
+/** An avatar upload also names the reference that `User/ChangeUserInfo` sends back. */
+export interface UploadedAvatar extends UploadedPicture {
+  photo: string
+}
+
+/** A card of `Bank/GetUserBanks`; `CardNo` arrives masked. */
+export interface BankCard {
+  ID: number | string
+  BankName: string
+  CardNo: string
+  IsDefault: boolean
+}
+
+/** Sent as JSON text in `Model` of `Bank/AddBanks`, fields in this order. */
+export interface BankCardModel {
+  BankName: string
+  /** The region's names run together, then the branch. */
+  Branch: string
+  CardNo: string
+  RealName: string
+  UserID: string | number
+  IsDefault: boolean
+}
+
+/** A favourite course of `Favorite/GetFavoriteList`. */
+export interface FavoriteCourse {
+  /** The course's ID. */
+  FavoriteID: number | string
+  /** 1 online course, 2 on-site course. */
+  CourseType: number | string
+  ImageUrl: string
+  Title: string
+  Intro: string
+  CourseNumText: string
+}
+
+/** One note of a course's group. */
+export interface NoteSummary {
+  ID: number | string
+  Title: string
+  CreateTime: string
+}
+
+/** The user's notes on one course, of `CourseNote/GetUserCourseNoteList`. */
+export interface NoteGroup {
+  ID: number | string
+  CourseID: number | string
+  ImageUrl: string
+  CourseTitle: string
+  Intro: string
+  CourseNoteNumText: string
+  list: NoteSummary[]
+}
+
+/** One of the user's own comments, of `CourseDiscuss/GetUserDiscussList`. */
+export interface UserComment {
+  ID: number | string
+  UserPhoto: string
+  /** HTML. */
+  Discuss: string
+  CourseTitle: string
+  UserName: string
+  DiscussTime: string
+}
+
+/** A course of the study plan or of the purchased lists. */
+export interface UserCourse {
+  CourseID: number | string
+  /** 1 online course, 2 on-site course. */
+  CourseType: number | string
+  CourseImgUrl: string
+  CourseTitle: string
+  CourseIntro: string
+  CourseNum: number | string
+}
+
+/** `MyCourse/GetUserStudyPlan`: today's progress and the planned courses. */
+export interface StudyPlan {
+  StudyNumDay: number
+  /** The daily target, in lessons. */
+  StudyDayNum: number
+  StudyTime: string
+  MyCourses: UserCourse[]
+}
+
+/** A course of `MyCourse/GetStudyCourseList`, in the plan or not. */
+export interface PlanCourse {
+  /** The course's ID. */
+  ID: number | string
+  CourseImgUrl: string
+  CourseTitle: string
+  /** Days the user has studied the course. */
+  StudyNum: number | string
+  CourseNum: number | string
+  IsJoin: boolean
+}
+
+type Signed = { token: string; userId: string }
+type CourseId = number | string
+
 export interface Operations {
   'System/GetAdvertisment': { params: NoFields; data: ServiceNotice }
   'User/GetFormationPath': { params: NoFields; data: AgreementPaths }
@@ -173,6 +287,33 @@ export interface Operations {
   'CourseNote/UploadImage': { params: { file: string; token: string }; data: UploadedPicture }
 
   // ---- personal centre and study plan ----
+  'User/GetUserDetailByID': { params: Signed; data: UserDetail }
+  /** `file`: the picture as a data URL. */
+  'User/UploadUserFile': { params: { token: string; file: string }; data: UploadedAvatar }
+  /** `photo`: the reference of an upload of this visit, "" to keep the avatar; `gender` true is male. */
+  'User/ChangeUserInfo': { params: { photo: string; token: string; userId: string; name: string; gender: boolean }; data: string }
+  'Bank/GetUserBanks': { params: Signed; data: BankCard[] }
+  'Bank/SetDefault': { params: { token: string; id: CourseId; default: boolean }; data: string }
+  /** `ListIds`: the JSON text of a list of card IDs. */
+  'Bank/DeleteBanks': { params: { token: string; ListIds: string }; data: string }
+  /** `Model`: the JSON text of a BankCardModel. The new card becomes the only default. */
+  'Bank/AddBanks': { params: { token: string; Model: string }; data: string }
+  'System/GetAllBank': { params: NoFields; data: string[] }
+  /** `courseType` 1 online, 2 on-site. No favourites is a refusal with a `text`. */
+  'Favorite/GetFavoriteList': { params: Signed & Paging & { type: 1; courseType: 1 | 2 }; data: FavoriteCourse[] }
+  /** Every group at once; no notes is a refusal with a `text`. */
+  'CourseNote/GetUserCourseNoteList': { params: { userId: string; token: string }; data: NoteGroup[] }
+  /** A page past the last, or no comments at all, is a refusal with a `text`. */
+  'CourseDiscuss/GetUserDiscussList': { params: { userId: string; token: string } & Paging; data: UserComment[] }
+  /** A refusal carries `data` null. */
+  'MyCourse/GetUserStudyPlan': { params: Signed & Paging; data: StudyPlan }
+  'MyCourse/SetStudyPlanNum': { params: Signed & { num: number }; data: string }
+  /** `type` 1 the courses in the plan, 2 those not in it; an empty page is state 1 with []. */
+  'MyCourse/GetStudyCourseList': { params: Signed & Paging & { type: 1 | 2 }; data: PlanCourse[] }
+  /** `type` 1 online, 2 on-site; an empty first page is a refusal with a `text`, a page past the last state 1 with []. */
+  'MyCourse/GetMyCourseList': { params: Signed & Paging & { type: 1 | 2 }; data: UserCourse[] }
+  'MyCourse/AddStudyCourse': { params: { id: CourseId } & Signed; data: string }
+  'MyCourse/DelStudyCourse': { params: { id: CourseId } & Signed; data: string }
 }
 
 export type OperationPath = keyof Operations

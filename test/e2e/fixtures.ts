@@ -25,6 +25,16 @@ export interface Control {
   notice(on: boolean): Promise<void>
   /** The newest version the service names, and its store addresses. */
   version(v: Partial<AppVersion>): Promise<void>
+  /** Flags of a user's record that no operation sets; fields left out keep their value. */
+  user(phone: string, flags: UserFlags): Promise<void>
+}
+
+export interface UserFlags {
+  /** Hides what is for sale from the user. */
+  IsCheck?: boolean
+  /** Lessons studied today. */
+  StudyNumDay?: number
+  StudyTime?: string
 }
 
 export interface Account {
@@ -34,7 +44,7 @@ export interface Account {
 
 /** The demo accounts of the seed (see README). */
 export const DEMO = {
-  /** Has bought courses 2 and 13, keeps favourites, notes, plan entries and bank cards. */
+  /** Has bought courses 2 and 13, keeps favourites of both kinds, notes, 120 comments, plan entries and bank cards. */
   buyer: { phone: '13812345678', password: 'demo1234' },
   /** Has bought nothing. */
   newcomer: { phone: '13987654321', password: 'demo5678' },
@@ -86,6 +96,9 @@ const control: Control = {
   },
   async version(v) {
     await post('__control/version', v)
+  },
+  async user(phone, flags) {
+    await post('__control/user', { phone, ...flags })
   },
 }
 
