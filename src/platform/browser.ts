@@ -1,8 +1,13 @@
+import { createBrowserAudio } from './audio'
 import { browserDevice } from './device'
+import { browserDragHandles } from './dragHandle'
+import { browserEditors } from './editor'
+import { createBrowserFiles } from './files'
 import { browserHttp } from './http'
 import { browserKeyboard } from './keyboard'
 import { browserLayout } from './layout'
 import { browserNetwork } from './network'
+import { createBrowserPictures } from './pictures'
 import { createSandboxPush } from './push'
 import { createBrowserRuntime } from './runtime'
 import { createBrowserStorage } from './storage'
@@ -23,5 +28,11 @@ export function createBrowserPlatform(): Platform {
     network: browserNetwork,
     push: createSandboxPush(storage),
     wechat: createSandboxWeChat(browserUi),
+    // lessons and offline
+    audio: createBrowserAudio(),
+    files: createBrowserFiles(),
+    pictures: createBrowserPictures(),
+    dragHandles: browserDragHandles,
+    editors: browserEditors,
   }
 }

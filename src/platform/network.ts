@@ -5,14 +5,16 @@ interface NetworkInformation extends EventTarget {
   effectiveType?: string
 }
 
+/**
+ * Online counts as Wi-Fi unless the browser says the link is cellular: most browsers do not tell
+ * the type at all, and asking before every lesson on a desk's network would be wrong.
+ */
 function read(): NetworkType {
   if (!navigator.onLine) return 'none'
   const c = (navigator as Navigator & { connection?: NetworkInformation }).connection
-  if (!c?.type) return 'unknown'
-  if (c.type === 'wifi' || c.type === 'ethernet') return 'wifi'
-  if (c.type === 'cellular') return 'mobile'
-  if (c.type === 'none') return 'none'
-  return 'unknown'
+  if (c?.type === 'cellular') return 'mobile'
+  if (c?.type === 'none') return 'none'
+  return 'wifi'
 }
 
 export const browserNetwork: Network = {

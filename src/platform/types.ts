@@ -112,6 +112,145 @@ export interface WeChat {
   signIn(): Promise<string>
 }
 
+// ---- lessons and offline ----
+
+export type AudioEvent = 'play' | 'canplay' | 'waiting' | 'timeupdate' | 'ended'
+
+/** One audio player; it outlives the pages that use it. */
+export interface AudioPlayer {
+  /** The address it plays, "" for none. Setting one loads it without playing. */
+  src: string
+  /**
+   * Starts or resumes. Resolves false when the browser refused (the autoplay rule, a source
+   * that cannot play): the player then stays paused. Never rejects.
+   */
+  play(): Promise<boolean>
+  pause(): void
+  /** Pauses and goes back to the start. */
+  stop(): void
+  seek(seconds: number): void
+  /** Seconds played (fractional). */
+  readonly currentTime: number
+  /** Seconds; NaN or 0 while unknown, Infinity for a stream. */
+  readonly duration: number
+  readonly paused: boolean
+  /** Returns the unsubscribe. */
+  on(event: AudioEvent, handler: () => void): () => void
+}
+
+export interface Audio {
+  /** The app audio player, one for the run, made at first use. */
+  appPlayer(): AudioPlayer
+  /** Local playback's own player, one for the run. */
+  localPlayer(): AudioPlayer
+  /** play() of a page's own media element, its refusal caught (the element stays paused). */
+  playElement(el: HTMLMediaElement): Promise<boolean>
+}
+
+export interface DownloadProgress {
+  /** 0 to 100, whole. */
+  percent: number
+  /** Bytes written so far. */
+  written: number
+  /** Bytes expected; 0 when the answer did not say. */
+  expected: number
+}
+
+export interface DownloadEnd {
+  /** Only 200 counts as downloaded. */
+  status: number
+  /** The temporary file, for status 200 only ("" otherwise: nothing was kept). */
+  tempPath: string
+  /** The byte counts at the end. */
+  written: number
+  expected: number
+}
+
+export interface DownloadTask {
+  /** Called on progress, at most a few times a second and once at the end. */
+  onProgress(listener: (p: DownloadProgress) => void): void
+  /**
+   * Resolves when an answer has been read whole (any status); rejects when the download
+   * failed or was aborted. A failed, aborted or refused download leaves no file behind.
+   */
+  readonly done: Promise<DownloadEnd>
+  abort(): void
+}
+
+export interface SavedFile {
+  filePath: string
+  size: number
+}
+
+/** Saved lesson files, in an area that lasts until they are removed. */
+export interface Files {
+  download(url: string): DownloadTask
+  /** Moves a downloaded temporary file into the saved-file area; resolves with its saved path, rejects when it could not (storage full, file gone). */
+  save(tempPath: string): Promise<string>
+  /** Drops a temporary file that is not to be saved. */
+  discard(tempPath: string): Promise<void>
+  list(): Promise<SavedFile[]>
+  /** Resolves true when a file was removed. */
+  remove(filePath: string): Promise<boolean>
+  /** An address that plays the saved file, or null when the saved-file area holds no file at that path. Release it when done. */
+  playable(filePath: string): Promise<string | null>
+  release(address: string): void
+}
+
+export interface PickedPicture {
+  /** Where the picture lies for `compress` and `readDataUrl`; it carries the picture's extension. */
+  path: string
+}
+
+export interface Pictures {
+  /** One picture from the album or the camera; null when the user cancelled. */
+  pick(): Promise<PickedPicture | null>
+  /** A compressed copy at `target`, quality 1 to 100; resolves with its path, rejects when the picture could not be read. */
+  compress(path: string, target: string, quality: number): Promise<string>
+  /** The file read whole as a data URL text. */
+  readDataUrl(path: string): Promise<string>
+}
+
+export interface DragHandleListener {
+  /** Each move of the finger on the handle. */
+  move?(): void
+  /** The finger let go. */
+  end?(): void
+  /** The handle's offset changed by a drag, in px from the area's left edge. */
+  change?(x: number): void
+}
+
+export interface DragHandle {
+  /** Puts the handle at x px (kept inside its area); reports no change. */
+  setOffset(x: number): void
+  detach(): void
+}
+
+export interface DragHandles {
+  /** Makes `handle` draggable sideways inside `area`. */
+  attach(handle: HTMLElement, area: HTMLElement, listener: DragHandleListener): DragHandle
+}
+
+export interface RichEditor {
+  html(): string
+  setHtml(html: string): void
+  /** A picture at the cursor (at the end when the editor never had one), with a data name. */
+  insertPicture(src: string, dataName: string): void
+  focus(): void
+}
+
+export interface RichEditorOptions {
+  placeholder: string
+  ready(editor: RichEditor): void
+  focus?(): void
+  blur?(): void
+}
+
+export interface RichEditors {
+  /** Mounts an editor into `el`; its library loads on first use. Returns the unmount. */
+  mount(el: HTMLElement, options: RichEditorOptions): () => void
+}
+
 export interface Platform {
   http: Http
   storage: KeyValueStorage
@@ -127,6 +266,11 @@ export interface Platform {
   // ---- course pages and purchase ----
 
   // ---- lessons and offline ----
+  audio: Audio
+  files: Files
+  pictures: Pictures
+  dragHandles: DragHandles
+  editors: RichEditors
 
   // ---- personal centre and study plan ----
 }

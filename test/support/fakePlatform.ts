@@ -10,6 +10,11 @@ import type {
   ShareCard,
   StoredValue,
 } from '../../src/platform/types'
+import { createFakeAudio, type FakeAudio } from './audio'
+import { FakeDragHandles } from './dragHandles'
+import { FakeEditors } from './editors'
+import { FakeFiles } from './files'
+import { FakePictures } from './pictures'
 
 export interface RecordedRequest {
   url: string
@@ -162,6 +167,12 @@ export interface FakePlatform extends Platform {
   emitKeyboard(height: number): void
   /** The WeChat sandbox's answer to a sign-in: an open id, or null for a refusal. */
   wechatOpenId: string | null
+  // lessons and offline
+  audio: FakeAudio
+  files: FakeFiles
+  pictures: FakePictures
+  dragHandles: FakeDragHandles
+  editors: FakeEditors
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -223,6 +234,11 @@ export function createFakePlatform(): FakePlatform {
       onChange: (l) => (netListeners.add(l), () => netListeners.delete(l)),
     },
     push: { clientId: () => 'push-client-1' },
+    audio: createFakeAudio(),
+    files: new FakeFiles(),
+    pictures: new FakePictures(),
+    dragHandles: new FakeDragHandles(),
+    editors: new FakeEditors(),
     wechat: {
       share: (target, card) => (p.shares.push({ target, card }), Promise.resolve(true)),
       signIn: () => (p.wechatOpenId ? Promise.resolve(p.wechatOpenId) : Promise.reject(new Error('refused'))),
