@@ -13,9 +13,11 @@ import { createBrowserPlatform } from './platform/browser'
 import { installNavigator } from './platform/pages'
 import { Navigator } from './platform/pages/navigator'
 import { bindBrowserBack } from './platform/pages/history'
+import { listenForLinks } from './startup'
 
 installPlatform(createBrowserPlatform())
 platform().runtime.log('App Launch')
+listenForLinks()
 
 const nav = new Navigator(PAGES, TAB_BAR)
 installNavigator(nav)

@@ -10,6 +10,7 @@ import { resetEvents } from '../../src/common/event'
 import { useAppStore } from '../../src/common/store'
 import { resetNum } from '../../src/common/util'
 import { PAGES, TAB_BAR } from '../../src/pages'
+import { listenForLinks } from '../../src/startup'
 import { installPlatform, type StoredValue } from '../../src/platform'
 import { installNavigator } from '../../src/platform/pages'
 import { Navigator, type PageEntry } from '../../src/platform/pages/navigator'
@@ -61,6 +62,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   setActivePinia(pinia)
   const nav = new Navigator(opts.pages ?? PAGES, TAB_BAR, { animate: false })
   installNavigator(nav)
+  listenForLinks()
   const Root = defineComponent({ setup: () => () => h(PageHost, { nav }) })
   const wrapper = mount(Root, {
     attachTo: document.body,

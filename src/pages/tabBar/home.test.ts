@@ -88,39 +88,12 @@ describe('home tab start-up', () => {
     vi.useRealTimers()
   })
 
-  const A = 'android' as const
-  const I = 'ios' as const
-  const W = 'web' as const
+  // Which link opens what is the parser's (launchLink.test.ts); here, that the tab follows it.
   it.each([
-    { platform: A, link: `${PREFIX}4?12?34`, to: ['pages/video/textDefault', { ID: '12', secondID: '34' }] },
-    { platform: A, link: `${PREFIX}1?007`, to: ['pages/lessDefault/lessDefault', { ID: '007' }] },
-    { platform: A, link: `${PREFIX}2?15`, to: ['pages/enroll/enroll', { ID: '15' }] },
-    { platform: A, link: `${PREFIX}3? 9 `, to: ['pages/audio/audio', { ID: '9' }] },
-    { platform: A, link: `${PREFIX}5?1`, to: null },
-    { platform: A, link: `${PREFIX}4?12`, to: null },
-    { platform: A, link: `${PREFIX}1`, to: null },
-    { platform: A, link: `${PREFIX}1?1&secondID=2`, to: null },
-    { platform: A, link: `${PREFIX}1?../../set/set`, to: null },
-    { platform: A, link: `${PREFIX}1?12#x`, to: null },
-    { platform: A, link: `x${PREFIX}1?12`, to: null },
-    { platform: A, link: 'x?1&12', to: null },
-    { platform: I, link: `${PREFIX}?4=&12*34=`, to: ['pages/video/textDefault', { ID: '12', secondID: '34' }] },
-    { platform: I, link: 'anything?1&007', to: ['pages/lessDefault/lessDefault', { ID: '7' }] },
-    { platform: I, link: 'a?2& 15 ?more', to: ['pages/enroll/enroll', { ID: '15' }] },
-    { platform: I, link: 'a?03&5', to: ['pages/audio/audio', { ID: '5' }] },
-    { platform: I, link: 'a?9&1', to: null },
-    { platform: I, link: 'a?0&1', to: null },
-    { platform: I, link: 'no question mark', to: null },
-    { platform: I, link: 'a?4&12', to: null },
-    { platform: I, link: 'a?1&', to: null },
-    { platform: I, link: 'a?1&-3', to: null },
-    { platform: I, link: 'a?1&1e3', to: null },
-    { platform: I, link: 'a?1&0x1F', to: null },
-    { platform: I, link: 'a?1&12%26x', to: null },
-    { platform: W, link: `${PREFIX}2?15`, to: ['pages/enroll/enroll', { ID: '15' }] },
-    { platform: W, link: `${PREFIX}?4&12*34`, to: ['pages/video/textDefault', { ID: '12', secondID: '34' }] },
-    { platform: W, link: 'q?1&3', to: ['pages/lessDefault/lessDefault', { ID: '3' }] },
-  ])('$platform link "$link" opens $to', async ({ platform, link, to }) => {
+    { platform: 'android' as const, link: `${PREFIX}4?12?34`, to: ['pages/video/textDefault', { ID: '12', secondID: '34' }] },
+    { platform: 'ios' as const, link: `${PREFIX}4?12?34`, to: null },
+    { platform: 'ios' as const, link: 'anything?1&007', to: ['pages/lessDefault/lessDefault', { ID: '7' }] },
+  ])('follows the $platform link "$link" that started the app', async ({ platform, link, to }) => {
     const t = await home({ storage: { isLogin: true }, device: { platform }, link })
     expect(t.routes()).toEqual(to ? [HOME, to[0]] : [HOME])
     if (to) expect(t.top().query).toEqual(to[1])
@@ -152,6 +125,20 @@ describe('home tab start-up', () => {
     expect(t.top().query).toEqual({ ID: '9' })
   })
 
+  it('a link that comes before the tab has first loaded opens nothing then; later ones open at once', async () => {
+    const t = await mountApp({ start: '/pages/index/index', pages: PAGES_WITH_STUBS, storage: { isLogin: true }, setup: standard })
+    t.platform.emitLink(`${PREFIX}2?8`)
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index'])
+    // The tab's load follows the launch text, which is now that link's.
+    void t.nav.switchTab('/' + HOME)
+    await t.settle()
+    expect([t.routes(), t.top().query]).toEqual([[HOME, 'pages/enroll/enroll'], { ID: '8' }])
+    t.platform.emitLink(`${PREFIX}2?9`)
+    await t.settle()
+    expect([t.routes(), t.top().query]).toEqual([[HOME, 'pages/enroll/enroll', 'pages/enroll/enroll'], { ID: '9' }])
+  })
+
   it('opens a link once per arrival even after the tab loaded a second time', async () => {
     const t = await home({ storage: { isLogin: true } })
     await t.nav.reLaunch('/' + HOME)
@@ -174,15 +161,10 @@ describe('home tab start-up', () => {
     expect(t.routes()).toEqual(['pages/popServer/index'])
   })
 
+  // The comparison itself is version.test.ts; here, that the reply's version reaches it.
   it.each([
-    { installed: '1.0.0', newest: '1.0.1', prompt: true },
-    { installed: '1.0.0', newest: '1.0.0', prompt: false },
-    { installed: '1.0.0', newest: '0.9.9', prompt: false },
     { installed: '1.0.9', newest: '1.0.10', prompt: true },
-    { installed: '1.0.10', newest: '1.0.9', prompt: false },
-    { installed: '1.0.0', newest: '1.0', prompt: false },
-    { installed: '1.0.0', newest: '2', prompt: true },
-    { installed: '1.0.0', newest: '', prompt: false },
+    { installed: '1.0.0', newest: '1.0.0', prompt: false },
     { installed: '1.0.0', newest: null, prompt: false },
   ])('installed $installed, newest $newest: prompt $prompt', async ({ installed, newest, prompt }) => {
     const t = await home({
