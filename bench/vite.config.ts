@@ -18,6 +18,6 @@ export default defineConfig({
     outDir: here('./dist'),
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: { client: here('./web/client.html'), baseline: here('./web/baseline.html') } },
+    rollupOptions: { input: { client: here('./web/client.html'), baseline: here('./web/baseline.html'), download: here('./web/download.html') } },
   },
 })
