@@ -1,8 +1,9 @@
-// Size of the built app: the entry chunk, each route's chunk with what it loads beyond the
-// entry, and what the home tab needs before it is interactive; checked against budgets.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+// Size of the built app: the entry chunk, what a start loads before the home tab is drawn (JS,
+// CSS, the fonts its styles name and the number of files), and each route's chunk with what it
+// loads beyond the entry; checked against budgets.
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { buildApp } from './lib/builds.ts'
 
 interface Chunk {
@@ -13,14 +14,27 @@ interface Chunk {
   css?: string[]
 }
 
+interface Budgets {
+  /** The entry chunk and what it imports: JS, kB gzip. */
+  entryJsGzipKB: number
+  /** Everything a start loads before the home tab is drawn: JS and CSS, kB gzip. */
+  startGzipKB: number
+  startCssGzipKB: number
+  /** Font files the start's styles name (fetched once a glyph of theirs is drawn), kB. */
+  startFontKB: number
+  /** Files a start loads: the page, its scripts and styles. */
+  startRequests: number
+  /** Any route beyond the entry: JS, kB gzip. */
+  routeGzipKB: number
+}
+
+/** The pages a start draws: the entry page, then the home tab. */
+const START_PAGES = ['src/pages/index/index.vue', 'src/pages/tabBar/home.vue']
+
 buildApp()
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
-const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8')) as {
-  entryGzipKB: number
-  entryPlusHomeGzipKB: number
-  routeGzipKB: number
-}
+const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8')) as Budgets
 
 const sizes = new Map<string, { raw: number; gz: number }>()
 function size(file: string) {
@@ -41,24 +55,46 @@ function closure(key: string, seen = new Set<string>()): Set<string> {
   return seen
 }
 
-function total(keys: Iterable<string>, exclude = new Set<string>()) {
-  let js = { raw: 0, gz: 0 }
-  let css = { raw: 0, gz: 0 }
-  const cssSeen = new Set<string>()
+interface Total {
+  js: { raw: number; gz: number }
+  css: { raw: number; gz: number }
+  files: number
+  cssFiles: string[]
+}
+
+function total(keys: Iterable<string>, exclude = new Set<string>()): Total {
+  const t: Total = { js: { raw: 0, gz: 0 }, css: { raw: 0, gz: 0 }, files: 0, cssFiles: [] }
+  const excludedCss = new Set([...exclude].flatMap((k) => manifest[k]?.css ?? []))
   for (const k of keys) {
     if (exclude.has(k)) continue
     const c = manifest[k]
     if (!c) continue
     const s = size(c.file)
-    js = { raw: js.raw + s.raw, gz: js.gz + s.gz }
+    t.js = { raw: t.js.raw + s.raw, gz: t.js.gz + s.gz }
+    t.files++
     for (const f of c.css ?? []) {
-      if (cssSeen.has(f)) continue
-      cssSeen.add(f)
-      const t = size(f)
-      css = { raw: css.raw + t.raw, gz: css.gz + t.gz }
+      if (excludedCss.has(f) || t.cssFiles.includes(f)) continue
+      t.cssFiles.push(f)
+      const u = size(f)
+      t.css = { raw: t.css.raw + u.raw, gz: t.css.gz + u.gz }
+      t.files++
     }
   }
-  return { js, css }
+  return t
+}
+
+/** Font files in the build that these styles name. */
+function fontsOf(cssFiles: readonly string[]): { file: string; bytes: number }[] {
+  const fonts = new Map<string, number>()
+  for (const css of cssFiles) {
+    for (const m of readFileSync(join(dist, css), 'utf8').matchAll(/url\(\s*["']?([^"')]+\.(?:woff2?|ttf|otf))["']?\s*\)/g)) {
+      const ref = m[1]!
+      const file = ref.startsWith('/') ? ref.slice(1) : join(dirname(css), ref)
+      if (existsSync(join(dist, file))) fonts.set(file, size(file).raw)
+      else if (existsSync(join('public', file))) fonts.set(file, readFileSync(join('public', file)).length)
+    }
+  }
+  return [...fonts].map(([file, bytes]) => ({ file, bytes }))
 }
 
 const kB = (n: number) => (n / 1000).toFixed(1)
@@ -69,6 +105,9 @@ const entryTotal = total(entry)
 
 const rows: string[] = []
 const failures: string[] = []
+const over = (what: string, value: number, budget: number, unit: string) => {
+  if (value > budget) failures.push(`${what}: ${value.toFixed(1)} ${unit} > ${budget}`)
+}
 const routes = Object.keys(manifest)
   .filter((k) => /^src\/pages\/.+\.vue$/.test(k))
   .sort()
@@ -76,27 +115,39 @@ for (const k of routes) {
   const t = total(closure(k), entry)
   const route = k.replace(/^src\//, '').replace(/\.vue$/, '')
   rows.push(`| ${route} | ${kB(t.js.raw)} | ${kB(t.js.gz)} | ${kB(t.css.raw)} | ${kB(t.css.gz)} |`)
-  if (t.js.gz / 1000 > budgets.routeGzipKB) failures.push(`${route}: ${kB(t.js.gz)} kB gzip > ${budgets.routeGzipKB}`)
+  over(route, t.js.gz / 1000, budgets.routeGzipKB, 'kB gzip')
 }
 
-// A start runs the entry page first, which then shows the home tab.
-const startKeys = ['src/pages/index/index.vue', 'src/pages/tabBar/home.vue'].filter((k) => manifest[k])
-const startClosure = new Set<string>()
-for (const k of startKeys) closure(k, startClosure)
-const home = total(startClosure, entry)
-const homeTotal = { raw: entryTotal.js.raw + home.js.raw, gz: entryTotal.js.gz + home.js.gz }
-if (entryTotal.js.gz / 1000 > budgets.entryGzipKB) failures.push(`entry: ${kB(entryTotal.js.gz)} kB gzip > ${budgets.entryGzipKB}`)
-if (homeTotal.gz / 1000 > budgets.entryPlusHomeGzipKB)
-  failures.push(`entry + home: ${kB(homeTotal.gz)} kB gzip > ${budgets.entryPlusHomeGzipKB}`)
+const startKeys = new Set<string>()
+for (const k of START_PAGES) if (manifest[k]) closure(k, startKeys)
+for (const k of entry) startKeys.add(k)
+const start = total(startKeys)
+const startFonts = fontsOf(start.cssFiles)
+const fontBytes = startFonts.reduce((n, f) => n + f.bytes, 0)
+// the page itself is a request too
+const requests = start.files + 1
+const startGz = start.js.gz + start.css.gz
+
+over('entry JS', entryTotal.js.gz / 1000, budgets.entryJsGzipKB, 'kB gzip')
+over('start JS + CSS', startGz / 1000, budgets.startGzipKB, 'kB gzip')
+over('start CSS', start.css.gz / 1000, budgets.startCssGzipKB, 'kB gzip')
+over('start fonts', fontBytes / 1000, budgets.startFontKB, 'kB')
+over('start files', requests, budgets.startRequests, 'requests')
 
 const md = `# Bundle size
 
-kB = 1000 bytes; gzip at level 9. A route's figures are what it loads beyond the entry chunk.
+kB = 1000 bytes; gzip at level 9. The start is the entry chunk with the entry page and the home tab and everything they import; a route's figures are what it loads beyond the entry chunk.
 
-| what | JS raw | JS gzip | CSS raw | CSS gzip | budget (JS gzip) |
+| what | JS raw | JS gzip | CSS raw | CSS gzip | budget |
 |---|---|---|---|---|---|
-| entry | ${kB(entryTotal.js.raw)} | ${kB(entryTotal.js.gz)} | ${kB(entryTotal.css.raw)} | ${kB(entryTotal.css.gz)} | ${budgets.entryGzipKB} |
-| entry + entry page + home tab (before interactive) | ${kB(homeTotal.raw)} | ${kB(homeTotal.gz)} | ${kB(entryTotal.css.raw + home.css.raw)} | ${kB(entryTotal.css.gz + home.css.gz)} | ${budgets.entryPlusHomeGzipKB} |
+| entry | ${kB(entryTotal.js.raw)} | ${kB(entryTotal.js.gz)} | ${kB(entryTotal.css.raw)} | ${kB(entryTotal.css.gz)} | JS ${budgets.entryJsGzipKB} gzip |
+| start (before the home tab is drawn) | ${kB(start.js.raw)} | ${kB(start.js.gz)} | ${kB(start.css.raw)} | ${kB(start.css.gz)} | JS + CSS ${budgets.startGzipKB}, CSS ${budgets.startCssGzipKB} gzip |
+
+| the start | value | budget |
+|---|---|---|
+| JS + CSS, kB gzip | ${kB(startGz)} | ${budgets.startGzipKB} |
+| files: the page, ${start.files - start.cssFiles.length} scripts, ${start.cssFiles.length} styles | ${requests} | ${budgets.startRequests} |
+| fonts its styles name, kB (each fetched once a glyph of it is drawn) | ${kB(fontBytes)}${startFonts.length ? ` (${startFonts.map((f) => `${f.file} ${kB(f.bytes)}`).join(', ')})` : ''} | ${budgets.startFontKB} |
 
 | route | JS raw | JS gzip | CSS raw | CSS gzip |
 |---|---|---|---|---|

@@ -1,60 +1,87 @@
-// Cold start to an interactive home tab on a slow phone (CPU 4× slower, 150 ms round trip,
-// 1.6 Mbit/s down), median of 7 fresh starts, beside a page of the same toolchain that draws
-// one Vant button; then a tap on a course card to the next page drawn, and the longest task.
+// Cold start of the home tab on a slow phone (CPU 4× slower, 150 ms round trip, 1.6 Mbit/s
+// down), median of 7 fresh starts, beside a page of the same toolchain that draws one Vant button:
+// the first screen drawn with its pictures decoded, and every section drawn; then a tap on a
+// course card to the next page drawn, the longest task, and what the start downloads.
 import type { Browser } from 'playwright-core'
 import type { RunningService } from '../service/server.ts'
 import { APP_DIST, BENCH_DIST, buildApp, buildBenchPages } from './lib/builds.ts'
 import { launch, phonePage, SLOW_PHONE } from './lib/browser.ts'
 import { drawnAt, installProbe, probeState, watch, type Sight } from './lib/probe.ts'
 import { standIn } from './lib/standIn.ts'
-import { machine, markRows, median, ms, ratio, writeResult } from './lib/stats.ts'
+import { load, machine, markRows, median, ms, ratio, writeResult } from './lib/stats.ts'
 
 const RUNS = 7
-const START_MARK = 1.5
+const FIRST_SCREEN_MARK = 1.5
+const ALL_SECTIONS_MARK = 2.0
 const LONG_TASK_MARK = 200
 /** After the start is drawn, the tasks that follow it still count for this long. */
 const SETTLE_MS = 1500
 
-const HOME = '.page-frame.tab[data-route="pages/tabBar/home"]'
+const HOME = '.page-frame.tab[data-route="pages/tabBar/home"] .home'
 /** The home tab's sections, each drawn from its own request. */
 const SECTIONS = ['.banners', '.free', '.ad', '.good', '.hot', '.past']
+const KINDS = ['script', 'style', 'font', 'service', 'picture', 'other'] as const
+type Kind = (typeof KINDS)[number]
 
 interface Target {
   name: string
   service: RunningService
   path: string
   storage?: Record<string, string>
-  ready: Sight
+  /** The first screen: its elements, then every picture in the window loaded and decoded. */
+  first: Sight
+  /** Every section drawn, pictures or not. */
+  all: Sight
   /** A tap on the first match of `on`, measured to the first paint of `next`. */
   tap?: { on: string; next: Sight }
 }
 
 interface Run {
-  startMs: number
+  firstMs: number
+  allMs: number
   longestTaskMs: number
-  requests: number
-  transferKB: number
+  /** Requests and kB transferred by kind, and those sent before the first screen was drawn. */
+  requests: Record<Kind, { count: number; kB: number; beforeFirst: number }>
   tapMs?: number
   tapLongestTaskMs?: number
+}
+
+function kindOf(url: string): Kind {
+  const path = new URL(url).pathname
+  if (path.startsWith('/api/')) return 'service'
+  if (/\.m?js$/.test(path)) return 'script'
+  if (/\.css$/.test(path)) return 'style'
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'font'
+  if (/\.(png|jpe?g|gif|webp|svg)$/.test(path)) return 'picture'
+  return 'other'
 }
 
 async function once(browser: Browser, t: Target): Promise<Run> {
   const { context, page } = await phonePage(browser, SLOW_PHONE, t.service.url)
   try {
-    await installProbe(page, { storage: t.storage, start: t.ready })
+    await installProbe(page, { storage: t.storage, sights: { first: t.first, all: t.all } })
     await page.goto(t.path, { waitUntil: 'commit' })
-    const startMs = await drawnAt(page, 'start')
+    const allMs = await drawnAt(page, 'all')
+    const firstMs = await drawnAt(page, 'first')
     await page.waitForTimeout(SETTLE_MS)
     const probe = await probeState(page)
     const resources = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((r) => (r as PerformanceResourceTiming).transferSize),
+      performance.getEntriesByType('resource').map((r) => {
+        const e = r as PerformanceResourceTiming
+        return { url: e.name, bytes: e.transferSize, start: e.startTime }
+      }),
     )
-    const run: Run = {
-      startMs,
-      longestTaskMs: Math.max(0, ...probe.longTasks.map((l) => l.duration)),
-      requests: resources.length + 1,
-      transferKB: resources.reduce((a, b) => a + b, 0) / 1000,
+    const requests = Object.fromEntries(KINDS.map((k) => [k, { count: 0, kB: 0, beforeFirst: 0 }])) as Run['requests']
+    // the document itself
+    requests.other.count++
+    requests.other.beforeFirst++
+    for (const r of resources) {
+      const k = requests[kindOf(r.url)]
+      k.count++
+      k.kB += r.bytes / 1000
+      if (r.start < firstMs) k.beforeFirst++
     }
+    const run: Run = { firstMs, allMs, longestTaskMs: Math.max(0, ...probe.longTasks.map((l) => l.duration)), requests }
     if (t.tap && (await page.locator(t.tap.on).count()) > 0) {
       await watch(page, 'tap', t.tap.next)
       await page.locator(t.tap.on).first().tap()
@@ -69,49 +96,83 @@ async function once(browser: Browser, t: Target): Promise<Run> {
   }
 }
 
+/** The home tab's sections that lie, once all are in, within the first screen. */
+async function firstScreenSections(browser: Browser, t: Target): Promise<string[]> {
+  const { context, page } = await phonePage(browser, SLOW_PHONE, t.service.url)
+  try {
+    await installProbe(page, { storage: t.storage, sights: { all: t.all } })
+    await page.goto(t.path, { waitUntil: 'commit' })
+    await drawnAt(page, 'all')
+    return await page.evaluate(
+      ([home, sections]) => sections.filter((s) => (document.querySelector(`${home} ${s}`)?.getBoundingClientRect().top ?? Infinity) < innerHeight),
+      [HOME, SECTIONS] as const,
+    )
+  } finally {
+    await context.close()
+  }
+}
+
 buildApp()
 buildBenchPages()
 const app = await standIn(APP_DIST)
 const bench = await standIn(BENCH_DIST)
 const browser = await launch()
 try {
-  const baseline: Target = { name: 'baseline: one Vant button', service: bench, path: '/baseline.html', ready: { present: ['.baseline-button'] } }
+  const button: Sight = { present: ['.baseline-button'], pictures: true }
+  const baseline: Target = { name: 'baseline: one Vant button', service: bench, path: '/baseline.html', first: button, all: button }
+  const sections = (list: string[]): Sight => ({ present: list.map((s) => `${HOME} ${s} img`), absent: ['#launch'] })
   const home: Target = {
     name: 'app: home tab',
     service: app,
     path: '/',
     storage: { 'app:isGuide': 'true' },
-    ready: { present: SECTIONS.map((s) => `${HOME} .home ${s} img`), absent: ['#launch'] },
+    first: { ...sections(SECTIONS), pictures: true },
+    all: sections(SECTIONS),
     // signed out, a course card opens the welcome page (the login gate)
-    tap: { on: `${HOME} .home .hot .card`, next: { present: ['.page-frame:not(.tab)'] } },
+    tap: { on: `${HOME} .hot .card`, next: { present: ['.page-frame:not(.tab)'] } },
   }
-  // One unmeasured start of each warms the stand-in's file reads.
+  // An unmeasured start of each warms the stand-in's file reads; the home tab's shows which
+  // sections make up its first screen.
   await once(browser, baseline)
-  await once(browser, home)
-  const runs: Record<string, Run[]> = { baseline: [], home: [] }
+  const onFirstScreen = await firstScreenSections(browser, home)
+  home.first = { ...sections(onFirstScreen), pictures: true }
+  const runs: Record<'baseline' | 'home', Run[]> = { baseline: [], home: [] }
+  const loads: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    runs.baseline!.push(await once(browser, baseline))
-    runs.home!.push(await once(browser, home))
+    runs.baseline.push(await once(browser, baseline))
+    runs.home.push(await once(browser, home))
+    loads.push(load())
   }
   const med = (rs: Run[], f: (r: Run) => number | undefined) => median(rs.map(f).filter((v): v is number => v !== undefined))
-  const b = runs.baseline!
-  const h = runs.home!
-  const startRatio = med(h, (r) => r.startMs) / med(b, (r) => r.startMs)
+  const b = runs.baseline
+  const h = runs.home
+  const first = { b: med(b, (r) => r.firstMs), h: med(h, (r) => r.firstMs) }
+  const all = { b: med(b, (r) => r.allMs), h: med(h, (r) => r.allMs) }
   // Judged on the median start: on a shared machine one start may catch another process's work.
   const longestOf = (r: Run) => Math.max(r.longestTaskMs, r.tapLongestTaskMs ?? 0)
   const longest = med(h, longestOf)
   const worst = Math.max(...h.map(longestOf))
+  const range = (rs: Run[], f: (r: Run) => number) => `${ms(Math.min(...rs.map(f)))}–${ms(Math.max(...rs.map(f)))}`
+  const total = (r: Run) => KINDS.reduce((n, k) => n + r.requests[k].count, 0)
+  const totalKB = (r: Run) => KINDS.reduce((n, k) => n + r.requests[k].kB, 0)
   const row = (t: Target, rs: Run[]) =>
-    `| ${t.name} | ${ms(med(rs, (r) => r.startMs))} | ${ms(Math.min(...rs.map((r) => r.startMs)))}–${ms(Math.max(...rs.map((r) => r.startMs)))} | ${med(rs, (r) => r.requests)} | ${med(rs, (r) => r.transferKB).toFixed(1)} | ${ms(med(rs, (r) => r.longestTaskMs))} |`
+    `| ${t.name} | ${ms(med(rs, (r) => r.firstMs))} (${range(rs, (r) => r.firstMs)}) | ${ms(med(rs, (r) => r.allMs))} (${range(rs, (r) => r.allMs)}) | ${med(rs, total)} | ${med(rs, totalKB).toFixed(1)} | ${ms(med(rs, (r) => r.longestTaskMs))} |`
+  const kindRow = (k: Kind) =>
+    `| ${k} | ${med(b, (r) => r.requests[k].count)} | ${med(h, (r) => r.requests[k].count)} | ${med(h, (r) => r.requests[k].beforeFirst)} | ${med(h, (r) => r.requests[k].kB).toFixed(1)} |`
   const tapped = h.some((r) => r.tapMs !== undefined)
   const md = `# Cold start
 
-Fresh browser context per start (empty cache), Chromium at 375×812 with the CPU slowed 4× and a slow mobile network (150 ms round trip, 1600 kbit/s down, 750 kbit/s up); median of ${RUNS} starts each, taken in turns. A start is drawn at the first paint after its elements are in place: for the home tab, every section (banners, free lessons, advertisement, featured, hot and past courses) with its pictures' elements, from the stand-in's replies, and the launch screen gone; pictures may still be loading. The tap is on a hot course card, signed out: the next page is the welcome page of the login gate, drawn at the first paint it is in (it then slides in). ${machine()}.
+Fresh browser context per start (empty cache), Chromium at 375×812 with the CPU slowed 4× and a slow mobile network (150 ms round trip, 1600 kbit/s down, 750 kbit/s up); median of ${RUNS} starts each, taken in turns. Two points of a start, each the first paint after it is reached: the **first screen**, when the home tab's sections that lie within the window once all are in (${onFirstScreen.join(', ')}) are drawn from the stand-in's replies, the launch screen is gone and every picture within the window is loaded and decoded; and **all sections** (banners, free lessons, advertisement, featured, hot and past courses) in the document, their pictures may still be loading. The baseline reaches both when its button is drawn. The tap is on a hot course card, signed out: the next page is the welcome page of the login gate, drawn at the first paint it is in (it then slides in). ${machine()}; load average during the starts ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}.
 
-| page | start ms (median) | range | requests | transferred kB | longest task ms |
+| page | first screen ms (range) | all sections ms (range) | requests | transferred kB | longest task ms |
 |---|---|---|---|---|---|
 ${row(baseline, b)}
 ${row(home, h)}
+| home tab − baseline | ${ms(first.h - first.b)} | ${ms(all.h - all.b)} | | | |
+
+| requests by kind (median) | baseline | home tab | of them sent before its first screen | home tab kB |
+|---|---|---|---|---|
+${KINDS.map(kindRow).join('\n')}
 
 | tap on a course card to the next page drawn | ${tapped ? `${ms(med(h, (r) => r.tapMs))} ms (median), longest task ${ms(Math.max(...h.map((r) => r.tapLongestTaskMs ?? 0)))} ms` : 'no course card on the home tab'} |
 |---|---|
@@ -119,13 +180,14 @@ ${row(home, h)}
 | figure | value | mark | |
 |---|---|---|---|
 ${markRows([
-  { what: 'start ratio, home tab / baseline', value: startRatio, limit: START_MARK, show: ratio },
+  { what: 'first screen, home tab / baseline', value: first.h / first.b, limit: FIRST_SCREEN_MARK, show: ratio },
+  { what: 'all sections, home tab / baseline', value: all.h / all.b, limit: ALL_SECTIONS_MARK, show: ratio },
   { what: 'longest task of a start and its tap, ms (median of the starts)', value: longest, limit: LONG_TASK_MARK, show: ms },
 ])}
 
 The longest task of any start or tap: ${ms(worst)} ms.
 `
-  writeResult('start', md, { runs, startRatio, longestTaskMs: longest, worstTaskMs: worst })
+  writeResult('start', md, { runs, onFirstScreen, loads })
 } finally {
   await browser.close()
   await Promise.all([app.close(), bench.close()])

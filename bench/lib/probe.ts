@@ -1,5 +1,6 @@
 // What a measured page records about itself, installed before any of its own scripts: long
-// tasks, and the moment a set of elements is first drawn (the frame after they appear).
+// tasks, and the moment a set of elements is first drawn (the frame after they appear), or drawn
+// with every picture on the first screen loaded and decoded.
 import type { Page } from 'playwright-core'
 
 export interface Sight {
@@ -7,6 +8,8 @@ export interface Sight {
   present: string[]
   /** …and none of these. */
   absent?: string[]
+  /** …and every picture within the window is loaded and decoded. */
+  pictures?: boolean
 }
 
 export interface ProbeState {
@@ -22,13 +25,13 @@ type ProbeWindow = Window & { __probe: ProbeState; __probeWatch: (name: string, 
 export interface ProbeOptions {
   /** Written into localStorage before the page's scripts run. */
   storage?: Record<string, string>
-  /** Watched from the document's start under the name "start". */
-  start?: Sight
+  /** Watched from the document's start, by name. */
+  sights?: Record<string, Sight>
 }
 
 /** Installs the probe in every document the page opens. */
 export async function installProbe(page: Page, opts: ProbeOptions = {}): Promise<void> {
-  await page.addInitScript(({ storage, start }: ProbeOptions) => {
+  await page.addInitScript(({ storage, sights }: ProbeOptions) => {
     if (window.top !== window) return
     for (const [k, v] of Object.entries(storage ?? {})) localStorage.setItem(k, v)
     const w = window as unknown as ProbeWindow
@@ -50,20 +53,57 @@ export async function installProbe(page: Page, opts: ProbeOptions = {}): Promise
         ch.port1.onmessage = () => done()
         ch.port2.postMessage(0)
       })
+    // Pictures shown in the window: drawn boxes on screen, in no hidden page.
+    const shownPictures = () =>
+      [...document.images].filter((img) => {
+        const r = img.getBoundingClientRect()
+        const shown = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+        return shown && img.checkVisibility({ visibilityProperty: true })
+      })
     w.__probeWatch = (name, sight) => {
       const met = () => sight.present.every((s) => document.querySelector(s)) && !(sight.absent ?? []).some((s) => document.querySelector(s))
       let seen = false
-      const check = () => {
-        if (seen || !met()) return
+      let queued = false
+      const done = () => {
         seen = true
         observer.disconnect()
-        afterPaint(() => (state.drawn[name] = performance.now()))
+        removeEventListener('load', check, true)
+        removeEventListener('error', check, true)
+      }
+      // Pictures are judged after a paint, when the layout is clean: reading it earlier would
+      // force a layout into the page's own work.
+      const pictures = () => {
+        queued = false
+        if (seen || !met()) return
+        const shown = shownPictures()
+        if (!shown.every((img) => img.complete)) return // a load event checks again
+        void Promise.all(shown.map((img) => img.decode().catch(() => undefined))).then(() =>
+          afterPaint(() => {
+            if (seen || !met() || shownPictures().some((img) => !img.complete)) return
+            done()
+            state.drawn[name] = performance.now()
+          }),
+        )
+      }
+      function check() {
+        if (seen || !met()) return
+        if (!sight.pictures) {
+          done()
+          afterPaint(() => (state.drawn[name] = performance.now()))
+        } else if (!queued) {
+          queued = true
+          afterPaint(pictures)
+        }
       }
       const observer = new MutationObserver(check)
       observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+      if (sight.pictures) {
+        addEventListener('load', check, true)
+        addEventListener('error', check, true)
+      }
       check()
     }
-    if (start) w.__probeWatch('start', start)
+    for (const [name, sight] of Object.entries(sights ?? {})) w.__probeWatch(name, sight)
   }, opts)
 }
 

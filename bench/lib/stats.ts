@@ -1,5 +1,6 @@
 // Small statistics and the tables the measurements write.
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { ROOT } from './builds.ts'
 
@@ -44,4 +45,9 @@ export function writeResult(name: string, markdown: string, data: unknown): void
 
 export function machine(): string {
   return `Node ${process.version}, ${process.platform}/${process.arch}`
+}
+
+/** The machine's load average over the last minute: other work on it slows what is measured. */
+export function load(): number {
+  return loadavg()[0] ?? NaN
 }
