@@ -25,4 +25,6 @@ export default tseslint.config(
       'no-undef': 'off',
     },
   },
+  // The one view of service HTML, which cleans what it shows.
+  { files: ['src/components/richText/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
 )

@@ -46,6 +46,7 @@ export default defineConfig(({ mode }) => {
         '/pic': service,
         '/pages': service,
         '/fonts': service,
+        '/pay-sandbox': service,
       },
     },
     build: { target: 'es2022', chunkSizeWarningLimit: 400, manifest: true },

@@ -12,6 +12,7 @@ describe('content security policy', () => {
       { VITE_API_URL: 'https://api.school.example/app/', VITE_FONT_HOST: 'https://font.example' },
       { 'connect-src': ["'self'", 'https://api.school.example'], 'font-src': ["'self'", 'data:', 'https://font.example'] },
     ],
+    ['a payment sandbox elsewhere', { VITE_PAY_SANDBOX_URL: 'https://pay.example/sandbox' }, { 'connect-src': ["'self'", 'https://pay.example'] }],
     ['own-origin pages turned off', { VITE_ALLOW_OWN_ORIGIN_WEBVIEW: '0' }, { 'frame-src': ['https:'] }],
     ['a host that is no web address adds nothing', { VITE_API_URL: 'javascript:alert(1)//' }, { 'connect-src': ["'self'"] }],
   ])('%s', (_, env, expected) => {

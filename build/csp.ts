@@ -1,6 +1,6 @@
 // The built app's policy: scripts from the app only, no plugins, frames only from https (and the
-// app's own origin where local agreement pages are allowed), connections to the app and the
-// service.
+// app's own origin where local agreement pages are allowed), connections to the app, the
+// service and the payment sandbox.
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const origin = (value: string | undefined): string => {
     if (!value) return ''
@@ -14,6 +14,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const api = origin(env.VITE_API_URL)
   const font = origin(env.VITE_FONT_HOST)
   const pictures = origin(env.VITE_PIC_HOST)
+  const paySandbox = origin(env.VITE_PAY_SANDBOX_URL)
   const ownFrames = (env.VITE_ALLOW_OWN_ORIGIN_WEBVIEW || '1') === '1' ? "'self'" : ''
   const list = (...xs: string[]) => [...new Set(xs.filter(Boolean))].join(' ')
   return [
@@ -22,7 +23,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
-    list('connect-src', "'self'", api),
+    list('connect-src', "'self'", api, paySandbox),
     list('img-src', "'self'", 'data:', 'blob:', 'https:', pictures),
     "media-src 'self' blob: https:",
     list('font-src', "'self'", 'data:', font),

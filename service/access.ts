@@ -28,9 +28,15 @@ export function isPaidLesson(lesson: Pick<Lesson, 'Price'>): boolean {
   return lesson.Price > 0
 }
 
-/** Free lessons, lessons that may be tried, and every lesson of a bought course. */
+/** `IsCheck`, of the course or of the viewer, opens every lesson. */
+export function isUnderCheck(db: Catalogue, courseId: Id, viewerId: Id | undefined): boolean {
+  const flagged = (r: { IsCheck?: boolean } | undefined) => r?.IsCheck === true
+  return flagged(db.courses.find((c) => c.ID === courseId)) || (viewerId !== undefined && flagged(db.users.find((u) => u.ID === viewerId)))
+}
+
+/** Free lessons, lessons that may be tried, every lesson of a bought course, and all under `IsCheck`. */
 export function mayPlay(db: Catalogue, lesson: Lesson, viewerId: Id | undefined): boolean {
-  return !isPaidLesson(lesson) || lesson.TryLook || hasBought(db, viewerId, lesson.ParentID)
+  return !isPaidLesson(lesson) || lesson.TryLook || hasBought(db, viewerId, lesson.ParentID) || isUnderCheck(db, lesson.ParentID, viewerId)
 }
 
 /**

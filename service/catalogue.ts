@@ -42,6 +42,8 @@ export interface Course {
   /** Among the past courses. */
   IsPast: boolean
   Sort: number
+  /** While set, the app hides every way to buy and every paid lesson opens. */
+  IsCheck?: boolean
   // On-site courses only.
   StudyState?: number
   CourseTip?: string | null
@@ -143,6 +145,9 @@ export interface Order {
   Price: number
   Paid: boolean
   CreateTime: string
+  /** Set by the payment provider's confirmation. */
+  PaidTime?: string
+  Channel?: 'alipay' | 'wxpay'
 }
 
 export interface BankCard {

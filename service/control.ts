@@ -1,6 +1,8 @@
 // The test control (only with SERVICE_CONTROL=1): reset, scripted faults, the last SMS code
-// of a phone, the service notice, the app version and a user's flags. Bodies may be JSON or a form.
+// of a phone, the service notice, the app version, a user's flags and the payment channels
+// offered. Bodies may be JSON or a form.
 import { isFaultKind } from './faults.ts'
+import { paymentsOf } from './payments.ts'
 import { DEFAULT_APP_VERSION, type ServiceState } from './state.ts'
 
 export interface ControlAnswer {
@@ -91,6 +93,17 @@ export function handleControl(verb: string, body: string, type: string, state: S
       if (done !== undefined) user.StudyNumDay = done
       if (typeof f.StudyTime === 'string') user.StudyTime = f.StudyTime
       return { status: 200, body: { ok: true, IsCheck: user.IsCheck === true, StudyNumDay: user.StudyNumDay ?? 0, StudyTime: user.StudyTime ?? '' } }
+    }
+    case 'channels': {
+      // The channels checkout offers (both after a reset); fields left out keep their value.
+      const channels = paymentsOf(state.db).channels
+      for (const key of ['AliPay', 'WxPay'] as const) {
+        if (f[key] === undefined) continue
+        const on = onOff(f[key])
+        if (on === undefined) return bad(`${key} is true or false`)
+        channels[key] = on
+      }
+      return { status: 200, body: { ok: true, ...channels } }
     }
     default:
       return { status: 404, body: { ok: false, error: `unknown verb: ${verb}` } }

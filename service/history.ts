@@ -22,7 +22,8 @@ const FIRST_ID = 10001
 
 /** `count` comments of `user`, newest first, one every 2 to 3 days back from 2023-12-30. */
 export function commentHistory(user: Pick<User, 'ID' | 'Name' | 'Photo'>, courses: readonly Course[], count: number): CourseComment[] {
-  const online = courses.filter((c) => c.CourseType === 1)
+  // A course the catalogue shows without comments keeps none.
+  const online = courses.filter((c) => c.CourseType === 1 && c.DiscussNum > 0)
   if (online.length === 0) return []
   const start = Date.UTC(2023, 11, 30, 20, 30)
   return Array.from({ length: count }, (_, i) => {

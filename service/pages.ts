@@ -38,6 +38,20 @@ const TEXTS: Record<string, { title: string; paragraphs: string[] }> = {
   },
 }
 
+/** The web page of an on-site course, shown to its buyers inside the app. */
+export const SITE_PAGE_13 = '/pages/site/13.html'
+TEXTS[SITE_PAGE_13] = {
+  title: '总裁战略研修班（上海站）· 课程安排',
+  paragraphs: [
+    '时间：2024年6月14日至16日，每天 9:00–17:30，请提前20分钟签到。',
+    '地点：上海市浦东新区世纪大道88号 金融中心18楼 1801会议室。',
+    '第一天：行业格局与企业定位；战略地图的绘制；晚间同学交流。',
+    '第二天：关键战役的选择；资源配置与组织保障；分组共创。',
+    '第三天：年度战略发布与点评；结业分享与证书颁发。',
+    '请携带身份证签到；课程资料现场发放，午餐由学院统一安排。',
+  ],
+}
+
 const SHARED_WHAT: Record<number, string> = { 1: '', 2: '一节音频课', 3: '一门现场课', 4: '一门线上课', 5: '一篇图文课' }
 for (const [type, path] of Object.entries(SHARE_PAGES)) {
   const what = SHARED_WHAT[Number(type)]

@@ -1,5 +1,6 @@
-// The stand-in's HTTP server: service operations under /api/, the test control under
-// /__control/ (only when enabled), and the app with its pictures, media, font and pages.
+// The stand-in's HTTP server: service operations under /api/, the payment sandbox's endpoint,
+// the test control under /__control/ (only when enabled), and the app with its pictures, media,
+// font and pages.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
@@ -11,6 +12,7 @@ import { BENCH_LESSON_PATH, SIGNED_PREFIX, benchLessonFile } from './media.ts'
 import './ops/index.ts'
 import { agreementPage } from './pages.ts'
 import { UPLOAD_PREFIX } from './pictures.ts'
+import { PAY_SANDBOX_PATH, paySandbox } from './payments.ts'
 import { HttpError, OpRequest, handlerFor, type Reply } from './registry.ts'
 import type { Settings } from './settings.ts'
 import { ServiceState } from './state.ts'
@@ -105,6 +107,12 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: Context): 
   const path = url.pathname
 
   if (path.startsWith('/api/')) return operation(req, res, path.slice('/api/'.length), ctx)
+  // The payment provider's side, where the browser's payment sandbox confirms a payment.
+  if (path === PAY_SANDBOX_PATH) {
+    if (req.method !== 'POST') return notFound(res)
+    const out = paySandbox((await readBody(req)) ?? '', state)
+    return send(res, out.status, 'application/json; charset=utf-8', JSON.stringify(out.body))
+  }
   if (path.startsWith('/__control/')) {
     if (!settings.control || req.method !== 'POST') return notFound(res)
     const body = await readBody(req)

@@ -34,6 +34,9 @@ export const FontUrl = FontHost + '/fonts/Montserrat-Regular.ttf'
 /** Open id of the WeChat sandbox's test account (the browser build has no WeChat). */
 export const WECHAT_SANDBOX_OPENID = setting(env.VITE_WECHAT_OPENID, 'wx-sandbox-openid-demo')
 
+/** Where the browser's payment sandbox confirms a payment: the stand-in's provider side. */
+export const PAY_SANDBOX_URL = setting(env.VITE_PAY_SANDBOX_URL, '/pay-sandbox/pay')
+
 /** Agreement pages on the app's own origin are shown only when this is on (local runs). */
 export const ALLOW_OWN_ORIGIN_WEBVIEW = setting(env.VITE_ALLOW_OWN_ORIGIN_WEBVIEW, '1') === '1'
 

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_FONT_HOST?: string
   readonly VITE_WECHAT_OPENID?: string
   readonly VITE_ALLOW_OWN_ORIGIN_WEBVIEW?: string
+  readonly VITE_PAY_SANDBOX_URL?: string
   readonly VITE_TAB_COLOR?: string
   readonly VITE_TAB_SELECTED_COLOR?: string
   readonly VITE_TAB_BACKGROUND?: string

@@ -228,6 +228,112 @@ export interface PlanCourse {
 type Signed = { token: string; userId: string }
 type CourseId = number | string
 
+// ---- course pages and purchase: records ----
+
+/** A teacher of a course, in the order shown. */
+export interface Teacher {
+  ImageUrl: string
+  Name: string
+  JobTitle: string
+}
+
+/** The course record of a detail reply; asked with a lesson's id, that lesson (ParentID, Types). */
+export interface CourseDetail {
+  ID: number | string
+  Title: string
+  Intro: string
+  Photo: string
+  /** HTML: the highlights. */
+  Describe: string
+  CourseNum: number | string
+  BuyNum: number | string
+  DownLoadNum: number | string
+  DiscussNum: number | string
+  FavorNum: number | string
+  IsFavor: boolean
+  IsBuy: boolean
+  /** Hides every way to buy and opens every paid video lesson. */
+  IsCheck: boolean
+  Price: number | string
+  BuyText: string
+  Teachers: Teacher[]
+  // On-site courses.
+  StudyState?: number | string
+  /** A notice badge; null or absent means none. */
+  CourseTip?: string | null
+  LookEnabled?: boolean
+  LookUrl?: string
+  CourseAddress?: string
+  CourseStart?: string
+  ContinueDay?: string
+  CourseEnd?: string
+  CourseStartDayOfWeek?: string
+  // Asked with a lesson's id.
+  ParentID?: number | string
+  Types?: number | string
+}
+
+/** One lesson of a course's catalogue. */
+export interface Lesson {
+  ID: number | string
+  Title: string
+  /** 0 or less: free. */
+  Price: number | string
+  /** 1 video, 2 audio. */
+  Types: number | string
+  /** A paid lesson that may be tried without buying. */
+  TryLook: boolean
+  CourseTime: string
+  BuyNum: number | string
+  /** The media file; withheld ("") where the viewer may not play it. */
+  ImageUrl: string
+  DownLoadNum: number | string
+  Intro: string
+  Photo: string
+  /** HTML: the lesson's text. */
+  Describe: string
+  CourseNowNum: number | string
+  CourseNum: number | string
+  ParentID: number | string
+}
+
+/** `Course/GetCourseDetailByID`. */
+export interface CourseDetailData {
+  Course: CourseDetail
+  CourseList: Lesson[]
+}
+
+export interface CourseComment {
+  ID: number | string
+  UserPhoto: string
+  UserName: string
+  DiscussTime: string
+  /** HTML. */
+  Discuss: string
+}
+
+/** `Order/BuyCourse`: the course as sold and the channels offered. */
+export interface CheckoutInfo {
+  data: { Photo: string; Price: number | string; Title: string; CourseNum: number | string }
+  AliPay: boolean
+  WxPay: boolean
+}
+
+/** Handed unchanged to the phone's payment; the app never reads it. */
+export type PaymentOrderInfo = unknown
+
+/** `User/GetUserByPhone`: a referrer, the name masked. */
+export interface ReferrerUser {
+  ID: number | string
+  RealName: string
+}
+
+/** The favourite operations; `type` 1 is a course. */
+type FavoriteFields = Signed & { Id: string | number; type: 1 }
+
+/** The payment-order operations, fields in this order. */
+type PaymentOrderFields = { userId: string; token: string; OrderNo: string; ip: ''; modelId: string; clientId: string }
+
 export interface Operations {
   'System/GetAdvertisment': { params: NoFields; data: ServiceNotice }
   'User/GetFormationPath': { params: NoFields; data: AgreementPaths }
@@ -273,6 +379,27 @@ export interface Operations {
   'Message/GetUserMessageList': { params: Paging & { userId: string; token: string }; data: UserMessage[] }
 
   // ---- course pages and purchase ----
+  /** `Id` a course or a lesson; the whole catalogue whatever `rows`. An empty token reads as signed out. */
+  'Course/GetCourseDetailByID': { params: { userId: string; Id: string | number; page: 1; rows: number; token: string }; data: CourseDetailData }
+  /** Any state but 1: no further page. */
+  'Course/GetCourseDiscussList': { params: { Id: string | number; page: number; rows: number }; data: CourseComment[] }
+  'Favorite/AddFavorite': { params: FavoriteFields; data: string }
+  'Favorite/DelFavorite': { params: FavoriteFields; data: string }
+  /** `content` as typed; success message in `data`. */
+  'CourseDiscuss/Discuss': { params: Signed & { courseId: string | number; content: string }; data: string }
+  /** `text` is shown in every state. */
+  'CourseDiscuss/AddCourseDiscussTip': { params: Signed & { text: '举报'; courseDiscussId: string | number }; data: string }
+  /** The order number in `data`; -2: the real-name details are wanted first. */
+  'Order/CreateOrder': { params: { id: string | number; token: string; userId: string; couponID: '' }; data: string }
+  'Order/BuyCourse': { params: { courseId: string | number; userId: string; token: string }; data: CheckoutInfo }
+  'AliPay/CreateAppOrder': { params: PaymentOrderFields; data: PaymentOrderInfo }
+  'WeiXinPay/CreateWxOrder': { params: PaymentOrderFields; data: PaymentOrderInfo }
+  /** -1: nobody has that phone. Note `Phone` and `UserId`. */
+  'User/GetUserByPhone': { params: { Phone: string; UserId: string; token: string }; data: ReferrerUser }
+  'User/ChangeCurrentUserData': {
+    params: Signed & { realName: string; identityCard: string; invitePhone: string; parentId: string | number }
+    data: string
+  }
 
   // ---- lessons and offline ----
   /** The view report of a lesson played to its end (`courseId` is the lesson). Counted only for a valid token; without one: refused (state 0, never 401). */

@@ -1,4 +1,5 @@
 import { ShareLogo } from '../config'
+import { isIdCardNumber } from './idCard'
 import { platform } from '../platform'
 import { navigator } from '../platform/pages'
 import { pageRoute } from './routes'
@@ -121,27 +122,9 @@ export function isMp3OrMp4(path: string): string | undefined {
   return dot < 0 ? undefined : name.slice(dot + 1).toLowerCase()
 }
 
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-const CHECK = '10X98765432'
-
 /** A national identity-card number: 18 characters, a real birth date and a valid check digit. */
 export function checkCard(text: string): boolean {
-  const id = String(text ?? '').toUpperCase()
-  const ok = /^\d{17}[\dX]$/.test(id) && validBirth(id.slice(6, 14)) && CHECK[checkIndex(id)] === id[17]
+  const ok = isIdCardNumber(text)
   if (!ok) textToast('请输入正确的身份证号码')
   return ok
-}
-
-function checkIndex(id: string): number {
-  let sum = 0
-  for (let i = 0; i < 17; i++) sum += Number(id[i]) * (WEIGHTS[i] ?? 0)
-  return sum % 11
-}
-
-function validBirth(yyyymmdd: string): boolean {
-  const y = Number(yyyymmdd.slice(0, 4))
-  const m = Number(yyyymmdd.slice(4, 6))
-  const d = Number(yyyymmdd.slice(6, 8))
-  const date = new Date(Date.UTC(y, m - 1, d))
-  return y >= 1900 && date.getUTCMonth() === m - 1 && date.getUTCDate() === d && date.getTime() <= Date.now()
 }

@@ -7,6 +7,7 @@ import { browserHttp } from './http'
 import { browserKeyboard } from './keyboard'
 import { browserLayout } from './layout'
 import { browserNetwork } from './network'
+import { createSandboxPayment } from './payment'
 import { createBrowserPictures } from './pictures'
 import { createSandboxPush } from './push'
 import { createBrowserRuntime } from './runtime'
@@ -14,6 +15,7 @@ import { createBrowserStorage } from './storage'
 import type { Platform } from './types'
 import { browserUi } from './ui'
 import { createSandboxWeChat } from './wechat'
+import { createBrowserWebView } from './webView'
 
 export function createBrowserPlatform(): Platform {
   const storage = createBrowserStorage()
@@ -28,6 +30,9 @@ export function createBrowserPlatform(): Platform {
     network: browserNetwork,
     push: createSandboxPush(storage),
     wechat: createSandboxWeChat(browserUi),
+    // course pages and purchase
+    payment: createSandboxPayment(browserHttp),
+    webView: createBrowserWebView(),
     // lessons and offline
     audio: createBrowserAudio(),
     files: createBrowserFiles(),

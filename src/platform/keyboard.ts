@@ -16,7 +16,12 @@ export const browserKeyboard: Keyboard = {
         listener(h)
       }
     }
+    // iOS moves the visual viewport (offsetTop) as well as shrinking it.
     vv.addEventListener('resize', check)
-    return () => vv.removeEventListener('resize', check)
+    vv.addEventListener('scroll', check)
+    return () => {
+      vv.removeEventListener('resize', check)
+      vv.removeEventListener('scroll', check)
+    }
   },
 }

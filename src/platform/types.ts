@@ -1,3 +1,5 @@
+import type { Component } from 'vue'
+
 // The phone, as the app sees it. Each capability is small and shaped by what pages need;
 // the browser build implements them in this folder, tests install fakes (test/support).
 
@@ -251,6 +253,31 @@ export interface RichEditors {
   mount(el: HTMLElement, options: RichEditorOptions): () => void
 }
 
+// ---- course pages and purchase ----
+
+export type PayChannel = 'alipay' | 'wxpay'
+
+export interface Payment {
+  /**
+   * Hands the order info, exactly as the service sent it, to the channel's payment. Resolves
+   * true only once paid; false when cancelled, refused or failed.
+   */
+  pay(channel: PayChannel, orderInfo: unknown): Promise<boolean>
+}
+
+/** Properties of the web view: the address, and the colour of its loading line. Emits `loaded`. */
+export interface WebViewProps {
+  src: string
+  progressColor?: string
+}
+
+export interface WebView {
+  /** The absolute address a web view may show (https:, or the app's own origin where allowed); "" for any other. */
+  allowed(url: string): string
+  /** Shows an allowed address filling its box, sandboxed and without a referrer; anything else shows nothing. */
+  readonly view: Component<WebViewProps>
+}
+
 export interface Platform {
   http: Http
   storage: KeyValueStorage
@@ -264,6 +291,8 @@ export interface Platform {
   wechat: WeChat
 
   // ---- course pages and purchase ----
+  payment: Payment
+  webView: WebView
 
   // ---- lessons and offline ----
   audio: Audio

@@ -25,6 +25,8 @@ export interface Control {
   notice(on: boolean): Promise<void>
   /** The newest version the service names, and its store addresses. */
   version(v: Partial<AppVersion>): Promise<void>
+  /** The payment channels checkout offers (both after a reset). */
+  channels(c: { AliPay?: boolean; WxPay?: boolean }): Promise<void>
   /** Flags of a user's record that no operation sets; fields left out keep their value. */
   user(phone: string, flags: UserFlags): Promise<void>
 }
@@ -44,9 +46,9 @@ export interface Account {
 
 /** The demo accounts of the seed (see README). */
 export const DEMO = {
-  /** Has bought courses 2 and 13, keeps favourites of both kinds, notes, 120 comments, plan entries and bank cards. */
+  /** Has real-name details, has bought courses 2 and 13, keeps favourites of both kinds, notes, 120 comments, plan entries and bank cards. */
   buyer: { phone: '13812345678', password: 'demo1234' },
-  /** Has bought nothing. */
+  /** Has bought nothing and has no real-name details. */
   newcomer: { phone: '13987654321', password: 'demo5678' },
 } satisfies Record<string, Account>
 
@@ -99,6 +101,9 @@ const control: Control = {
   },
   async user(phone, flags) {
     await post('__control/user', { phone, ...flags })
+  },
+  async channels(c) {
+    await post('__control/channels', c)
   },
 }
 

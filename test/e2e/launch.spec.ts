@@ -109,7 +109,7 @@ test('the agreement viewer shows the service\'s page, sandboxed, and goes back t
   await expect(view).toHaveAttribute('src', /\/pages\/agreement\.html$/)
   await expect(view).toHaveAttribute('sandbox', 'allow-scripts')
   await expect(page.frameLocator('[data-route="pages/login/loginXieyi"] iframe').locator('body')).toContainText('用户协议')
-  await expect(page.locator('.xieyi-progress')).toHaveCount(0)
+  await expect(page.locator('.web-view-progress')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('agreement.png') })
 
   await page.locator('[data-route="pages/login/loginXieyi"] .title-bar button[aria-label="返回"]').tap()

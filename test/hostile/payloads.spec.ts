@@ -28,7 +28,7 @@ const PAYLOADS: [string, string][] = [
 async function hostileMarkup(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = []
-    const bad = 'body script, object, embed, link[href*="evil"], style:not([data-vite-dev-id]):not(head style), iframe:not(.xieyi-view), .overlay'
+    const bad = 'body script, object, embed, link[href*="evil"], style:not([data-vite-dev-id]):not(head style), iframe:not(.web-view-frame), .overlay'
     for (const el of document.querySelectorAll(bad)) found.push(el.outerHTML.slice(0, 80))
     for (const el of document.body.querySelectorAll('*')) {
       for (const a of el.attributes) {

@@ -15,6 +15,8 @@ import { FakeDragHandles } from './dragHandles'
 import { FakeEditors } from './editors'
 import { FakeFiles } from './files'
 import { FakePictures } from './pictures'
+import { FakePayment } from './payment'
+import { createFakeWebView, type FakeWebView } from './webView'
 
 export interface RecordedRequest {
   url: string
@@ -149,6 +151,8 @@ export class FakeUi {
 export interface FakePlatform extends Platform {
   http: FakeHttp
   ui: FakeUi
+  payment: FakePayment
+  webView: FakeWebView
   /** The raw stored values, by key. */
   store: Map<string, StoredValue>
   opened: string[]
@@ -190,6 +194,8 @@ export function createFakePlatform(): FakePlatform {
   const p: FakePlatform = {
     http: new FakeHttp(),
     ui,
+    payment: new FakePayment(),
+    webView: createFakeWebView(),
     store,
     opened: [],
     restarts: 0,

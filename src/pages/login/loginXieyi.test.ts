@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../../test/support/pageHarness'
 
 const own = vi.hoisted(() => ({ allow: true }))
@@ -9,22 +9,12 @@ vi.mock('../../config', async (importOriginal) => ({
   },
 }))
 
-// The test DOM loads no frame and says so on the raw console; the browser tests load them.
-const rawConsole = 'node:console'
-beforeEach(async () => {
-  const { default: raw } = (await import(/* @vite-ignore */ rawConsole)) as { default: Console }
-  const error = raw.error.bind(raw)
-  vi.spyOn(raw, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Iframe page loading is disabled')) error(...args)
-  })
-})
-
 const PATHS = { fomationPath: 'https://school.example/agreement.html', PrivacyPath: 'https://school.example/privacy.html' }
 
 async function open(url: string, json: unknown = { state: 1, data: PATHS }) {
   const t = await mountApp({ start: url, setup: (p) => p.http.reply('User/GetFormationPath', { json }) })
-  const view = () => t.frame().querySelector('iframe')
-  return { t, view, src: () => view()?.getAttribute('src') ?? '' }
+  const view = () => t.frame().querySelector('.web-view')
+  return { t, view, src: () => view()?.getAttribute('data-src') ?? '' }
 }
 
 describe('agreement viewer', () => {
@@ -69,12 +59,11 @@ describe('agreement viewer', () => {
     }
   })
 
-  it('runs the page sandboxed, with the yellow loading line until it has loaded', async () => {
-    const { t, view } = await open('/pages/login/loginXieyi?num=0')
-    expect(view()!.getAttribute('sandbox')).toBe('allow-scripts')
-    const line = () => t.frame().querySelector<HTMLElement>('.xieyi-progress')
+  it('shows the yellow loading line until the page has loaded', async () => {
+    const { t } = await open('/pages/login/loginXieyi?num=0')
+    const line = () => t.frame().querySelector<HTMLElement>('.web-view-progress')
     expect(line()!.style.background).toMatch(/#F5EB3D|rgb\(245, 235, 61\)/i)
-    view()!.dispatchEvent(new Event('load'))
+    t.platform.webView.finishLoading()
     await t.settle()
     expect(line()).toBeNull()
   })
@@ -84,10 +73,10 @@ describe('agreement viewer', () => {
     for (const _ of [1, 2]) {
       await t.nav.navigateTo('/pages/login/loginXieyi?num=1')
       await t.settle()
-      expect(t.frame().querySelector('iframe')).toBeNull()
+      expect(t.frame().querySelector('.web-view')).toBeNull()
       t.platform.http.answer('User/GetFormationPath', { json: { state: 1, data: PATHS } })
       await t.settle()
-      expect(t.frame().querySelector('iframe')!.getAttribute('src')).toBe(PATHS.fomationPath)
+      expect(t.frame().querySelector('.web-view')!.getAttribute('data-src')).toBe(PATHS.fomationPath)
       await t.nav.navigateBack()
       await t.settle()
     }

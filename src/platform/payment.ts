@@ -1,0 +1,12 @@
+// Alipay and WeChat Pay have no browser form: a payment sandbox stands in for both, clearly
+// labelled as one (paymentSandbox.ts, loaded when the first payment starts).
+import type { Http, Payment } from './types'
+
+export function createSandboxPayment(http: Http): Payment {
+  return {
+    async pay(channel, orderInfo) {
+      const { sandboxPay } = await import('./paymentSandbox')
+      return sandboxPay(http, channel, orderInfo)
+    },
+  }
+}
