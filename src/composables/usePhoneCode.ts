@@ -1,19 +1,24 @@
-import { onBeforeUnmount, ref } from 'vue'
-import { onUnload } from '../platform/pages'
-import { resetNum, timeOut } from '../common/util'
+// SMS codes on the account pages: the code button beside a phone entry, and the keypad pages
+// with their resend line, all counting on the app's one shared counter.
+import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
+import { ajax } from '../common/ajax'
+import { isOk, replyText } from '../common/reply'
+import { say } from '../common/say'
+import { checkPhone, resetNum, timeOut } from '../common/util'
+import { onUnload, usePage } from '../platform/pages'
+import { useLoading } from './useLoading'
 
-export interface Countdown {
+interface Countdown {
   /** Resets the shared counter to 60 and ticks once a second with its next value. */
   start(onTick: (n: number) => void): void
   stop(): void
-  running(): boolean
 }
 
 /**
- * A code page's countdown on the app's one shared counter. The page's timer stops when the
- * page closes, so a covered or closed page never steps the counter of the page above it.
+ * A code page's countdown on the shared counter. The page's timer stops when the page closes,
+ * so a covered or closed page never steps the counter of the page above it.
  */
-export function useCountdown(): Countdown {
+function useCountdown(): Countdown {
   let timer: ReturnType<typeof setInterval> | undefined
   const stop = () => {
     if (timer !== undefined) clearInterval(timer)
@@ -32,15 +37,17 @@ export function useCountdown(): Countdown {
       }, 1000)
     },
     stop,
-    running: () => timer !== undefined,
   }
 }
 
 /**
- * The code button of a page with a phone entry: "获取验证码" while a code may be asked for,
- * then the seconds left, and ready again when they have run out or when `clearAndInitSet` ends it.
+ * A phone entry and a code entry with the code button: "获取验证码" while a code may be asked
+ * for, then the seconds left, and ready again when they have run out or `clearAndInitSet` ends
+ * them. `onIdle` runs at each return to ready.
  */
-export function useCodeButton(onIdle?: () => void) {
+export function usePhoneCode(onIdle?: () => void) {
+  const inpPhone = ref('')
+  const inpCode = ref('')
   const codeFlag = ref(true)
   const codeText = ref('获取验证码')
   const countdown = useCountdown()
@@ -52,35 +59,110 @@ export function useCodeButton(onIdle?: () => void) {
   }
   onUnload(clearAndInitSet)
   return {
+    inpPhone,
+    inpCode,
+    /** 11 characters typed: the phone looks whole. */
+    phoneFull: computed(() => inpPhone.value.length === 11),
+    /** 4 characters typed: the code looks whole. */
+    codeFull: computed(() => inpCode.value.length === 4),
     codeFlag,
     codeText,
     clearAndInitSet,
-    start() {
+    /** A right number and a ready button: the countdown starts and `send` asks for the code. */
+    getCode(send: (phone: string) => void): void {
+      if (!checkPhone(inpPhone.value) || !codeFlag.value) return
       codeFlag.value = false
       countdown.start((n) => {
         codeText.value = `${n}s后重新获取`
         if (n === 0) clearAndInitSet()
       })
+      send(inpPhone.value)
     },
   }
 }
 
-/** The resend line under a keypad: empty for the first second, the seconds left, then "重新获取". */
-export function useResendLine() {
+interface CheckCodeAsk {
+  refused: boolean
+  onRefused: (() => void) | null
+}
+
+// The code the account page asks for as it opens the check page. Its answer may come before
+// the check page has loaded or after; the check page takes it over when it loads.
+let checkCodeAsk: CheckCodeAsk | null = null
+
+/** Asks a code for the account's number, for the check page opened right after; shows the reply's text. */
+export function askCheckCode(phone: string): void {
+  const ask: CheckCodeAsk = { refused: false, onRefused: null }
+  checkCodeAsk = ask
+  ajax({ phone }, 'User/GetYZM', (reply) => {
+    say(replyText(reply))
+    if (isOk(reply)) return
+    ask.refused = true
+    ask.onRefused?.()
+  })
+}
+
+/**
+ * A keypad code page: the resend line (empty for the first second, the seconds left, then
+ * "重新获取") and the check of a typed code, `User/Register` with the page's phone.
+ */
+export function useCodeCheck(phone: Ref<string>) {
+  const page = usePage()
   const codeText = ref('')
   const countdown = useCountdown()
+  const loading = useLoading('正在校验中')
+  /** The keypad; a right code empties it. */
+  const mychild = ref<{ clear(): void } | null>(null)
+  let firstCode: CheckCodeAsk | null = null
+
+  const isReady = () => codeText.value === '重新获取'
+  const init = () =>
+    countdown.start((n) => {
+      codeText.value = n === 0 ? '重新获取' : `${n}s后重新获取`
+    })
+  /** Ends the countdown at once, ready for a resend. */
+  const ready = () => {
+    countdown.stop()
+    codeText.value = '重新获取'
+  }
+
   return {
+    mychild,
     codeText,
-    init() {
-      countdown.start((n) => {
-        codeText.value = n === 0 ? '重新获取' : `${n}s后重新获取`
+    isReady,
+    ready,
+    /** Starts the countdown, as the page loads. */
+    init,
+    /** The check page's load: a refusal of the code asked for it ends the countdown at once. */
+    followCheckCode(): void {
+      const ask = checkCodeAsk
+      checkCodeAsk = null
+      if (!ask) return
+      if (ask.refused) return ready()
+      firstCode = ask
+      ask.onRefused = () => {
+        if (page.isOpen()) ready()
+      }
+    },
+    check(code: string, onRight: () => void): void {
+      loading.show()
+      ajax({ phone: phone.value, code }, 'User/Register', (reply) => {
+        if (isOk(reply)) {
+          mychild.value?.clear()
+          onRight()
+        } else {
+          say(replyText(reply))
+        }
+        loading.hide()
       })
     },
-    /** Ends the countdown at once, ready for a resend. */
-    ready() {
-      countdown.stop()
-      codeText.value = '重新获取'
+    /** Once the line reads "重新获取": the countdown starts again and `send` asks for a code. */
+    resend(send: () => void): void {
+      if (!isReady()) return
+      // A late answer to the first code no longer speaks for the line.
+      if (firstCode) firstCode.onRefused = null
+      init()
+      send()
     },
-    isReady: () => codeText.value === '重新获取',
   }
 }

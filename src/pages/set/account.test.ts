@@ -51,7 +51,7 @@ describe('account page', () => {
   it.each([
     ['更换手机号', '1'],
     ['修改密码', '2'],
-  ])('"%s" asks a code for the stored number and opens the check with type %s at once; a late refusal only toasts', async (row, type) => {
+  ])('"%s" asks a code for the stored number and opens the check with type %s at once; a late refusal toasts there', async (row, type) => {
     const t = await open(['/pages/set/bindPhone'])
     await rowTap(t, row)
     expect(sent(t, 'User/GetYZM')).toEqual([{ phone: OLD }])
@@ -61,6 +61,38 @@ describe('account page', () => {
     await t.settle()
     expect(toasts(t)).toEqual(['·发送太频繁'])
     expect(t.routes().at(-1)).toBe('pages/set/checkCode')
+  })
+
+  const REFUSED = { json: { state: 0, text: '发送太频繁' } }
+  it.each([
+    { when: 'refused before the check page has loaded', answer: REFUSED, after: 0, shown: '重新获取', said: ['·发送太频繁'] },
+    { when: 'refused after it has counted for a while', answer: REFUSED, after: 3000, shown: '重新获取', said: ['·发送太频繁'] },
+    { when: 'sent', answer: { json: { state: 1, text: '已发送' } }, after: 3000, shown: '55s后重新获取', said: ['·已发送'] },
+  ])('the code the check page waits for, $when: its line then reads $shown', async ({ answer, after, shown, said }) => {
+    const t = await open(['/pages/set/bindPhone'], { setup: (p) => p.http.reply('User/GetYZM', after ? 'pending' : answer) })
+    await rowTap(t, '修改密码')
+    expect(t.routes().at(-1)).toBe('pages/set/checkCode')
+    await vi.advanceTimersByTimeAsync(after)
+    if (after) t.platform.http.answer('User/GetYZM', answer)
+    await t.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toasts(t)).toEqual(said)
+    expect(line(t)).toBe(shown)
+    // A refused code can be asked for again at once.
+    t.platform.http.reply('User/GetYZM', { json: { state: 1, text: '已发送' } })
+    await tap(t, '.resend')
+    expect(sent(t, 'User/GetYZM')).toHaveLength(shown === '重新获取' ? 2 : 1)
+  })
+
+  it('a refusal of that code that comes only after a resend leaves the resend counting', async () => {
+    const t = await open(['/pages/set/bindPhone'], { setup: (p) => p.http.reply('User/GetYZM', 'pending') })
+    await rowTap(t, '修改密码')
+    await vi.advanceTimersByTimeAsync(60000)
+    await tap(t, '.resend')
+    t.platform.http.answer('User/GetYZM', REFUSED)
+    await t.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(line(t)).toBe('59s后重新获取')
   })
 
   it('binds WeChat: the model as JSON text with the token; the row says 已绑定 at once; a second tap only says so', async () => {
