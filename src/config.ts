@@ -22,6 +22,8 @@ export const APP_NAME = 'Tolvane商学院'
 export const APP_VERSION = '1.0.0'
 export const APP_VERSION_CODE = 100
 export const GLOBAL_TITLE = 'Ombrel商学院'
+/** The line about the app's maker at the foot of the about page. */
+export const MAKER_LINE = setting(env.VITE_MAKER_LINE, 'Copyright © Tolvane商学院 版权所有')
 
 /** Remote picture host (guide slides live under "IndexPath/"). */
 export const PicHost = withSlash(setting(env.VITE_PIC_HOST, '/pic/'))

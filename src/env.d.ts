@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_TAB_COLOR?: string
   readonly VITE_TAB_SELECTED_COLOR?: string
   readonly VITE_TAB_BACKGROUND?: string
+  readonly VITE_MAKER_LINE?: string
 }
 
 declare module '*.vue' {

@@ -1,21 +1,10 @@
 // The sign-in, registration and account pages' pictures, drawn by scripts/make-icons.ts.
-const DARK = '#2A2C30'
-const GREY = '#BDC3CE'
+import { DARK, GREY, line, YELLOW, type DrawnPicture } from './shared.ts'
+
 const PALE = '#DCE0E8'
 const GROUND = '#F6F7F9'
-const YELLOW = '#F5EB3D'
 const BLUE = '#3D7BF7'
 const PINK = '#FF8FA3'
-
-export interface AccountPicture {
-  file: string
-  size: [number, number]
-  view?: [number, number]
-  svg: string
-}
-
-const line = (d: string, color: string, width = 2) =>
-  `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
 
 /** A round arrow button: the active and inactive next arrow, and the invitation box's send. */
 const roundArrow = (disc: string, arrow: string) =>
@@ -63,7 +52,7 @@ const welcome = `
   </g>
   <g fill="${DARK}" opacity=".12"><circle cx="120" cy="160" r="6"/><circle cx="170" cy="120" r="4"/><circle cx="560" cy="240" r="5"/></g>`
 
-export const accountPictures: AccountPicture[] = [
+export const accountPictures: DrawnPicture[] = [
   // the agreement tick, off and on
   { file: 'loginIcon/xyCheck.png', size: [64, 64], view: [24, 24], svg: `<circle cx="12" cy="12" r="9.5" fill="#fff" stroke="${GREY}" stroke-width="1.8"/>` },
   {

@@ -20,5 +20,11 @@ export function useInFlight(releaseAfterMs = 4000) {
       return true
     },
     release,
+    /** Locks it for good: the request did what it was for (a save that closes its page). */
+    finish(): void {
+      busy = true
+      if (timer !== undefined) clearTimeout(timer)
+      timer = undefined
+    },
   }
 }

@@ -1,16 +1,50 @@
 // Account roads against the stand-in: registration, sign-in by code and by WeChat, recovery, the
 // changes behind the SMS check and the invitations. Codes come from the stand-in's test control.
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, expect, openApp, openOnTop, test } from './fixtures.ts'
+import { DEMO, expect, openApp, test } from './fixtures.ts'
 
 const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`)
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 
-async function start(page: Page, route: string, signedInAs?: { phone: string; password: string }) {
+async function start(page: Page, signedInAs?: { phone: string; password: string }) {
   await openApp(page, { firstRunDone: true, signedInAs })
   await expect(page.locator('.page-frame.tab[data-route="pages/tabBar/home"]')).toBeVisible()
-  await openOnTop(page, route)
-  await expect(frame(page, route.slice(1).split('?')[0]!)).toBeVisible()
+}
+
+/** The me tab, from the tab bar. */
+async function meTab(page: Page): Promise<Locator> {
+  await page.locator('.tab-bar').getByText('我的').tap()
+  const my = frame(page, 'pages/tabBar/my')
+  await expect(my).toBeVisible()
+  return my
+}
+
+/** Signed out, the me tab's "登录/注册" leads to the welcome page. */
+async function welcome(page: Page): Promise<Locator> {
+  await (await meTab(page)).locator('.name').tap()
+  const page_ = frame(page, 'pages/login/loginWelcome')
+  await expect(page_).toBeVisible()
+  return page_
+}
+
+async function signInPage(page: Page): Promise<Locator> {
+  await (await welcome(page)).getByText('登录', { exact: true }).tap()
+  const login = frame(page, 'pages/login/login')
+  await expect(login).toBeVisible()
+  return login
+}
+
+/** A row of the settings page, opened from the me tab's "设置". */
+async function settingsRow(page: Page, row: string, route: string): Promise<Locator> {
+  const set = frame(page, 'pages/set/set')
+  if (!(await set.isVisible())) {
+    await (await meTab(page)).locator('.row', { hasText: '设置' }).tap()
+    await expect(set).toBeVisible()
+  }
+  await set.getByText(row, { exact: true }).tap()
+  const opened = frame(page, route)
+  await expect(opened).toBeVisible()
+  return opened
 }
 
 async function keypad(page: Page, code: string) {
@@ -31,8 +65,8 @@ async function signInByPassword(page: Page, phone: string, password: string) {
 
 test('a new number registers through the four pages and signs in with its password', async ({ page, control }) => {
   const phone = '13700000001'
-  await start(page, '/pages/login/login')
-  await frame(page, 'pages/login/login').getByText('立即注册').tap()
+  await start(page)
+  await (await signInPage(page)).getByText('立即注册').tap()
 
   const regiter = frame(page, 'pages/login/loginRegiter')
   await regiter.locator('input').fill(phone)
@@ -65,14 +99,15 @@ test('a new number registers through the four pages and signs in with its passwo
   await expect(login.locator('.heading')).toHaveText('账号登录')
   expect(await stored(page, 'isLogin')).toBeNull()
   await signInByPassword(page, phone, 'secret9')
-  await expect(page.locator('.page-frame.tab[data-route="pages/tabBar/home"]')).toBeVisible()
+  await expect(page.locator('.page-frame.tab[data-route="pages/tabBar/my"]')).toBeVisible()
   await expect(login).toHaveCount(0)
   expect(await stored(page, 'isLogin')).toBe(true)
   expect(await stored(page, 'userInfo')).toMatchObject({ CellPhone: phone, Wechat: false })
 })
 
 test('a demo learner signs in by SMS code', async ({ page, control }) => {
-  await start(page, '/pages/login/loginWelcome')
+  await start(page)
+  await welcome(page)
   await page.screenshot({ path: test.info().outputPath('welcome-page.png') })
   await frame(page, 'pages/login/loginWelcome').getByText('登录', { exact: true }).tap()
   const login = frame(page, 'pages/login/login')
@@ -92,8 +127,8 @@ test('a demo learner signs in by SMS code', async ({ page, control }) => {
 
 test('a forgotten password is set anew after the SMS check and signs in', async ({ page, control }) => {
   const { phone } = DEMO.buyer
-  await start(page, '/pages/login/login')
-  await frame(page, 'pages/login/login').getByText('忘记密码?').tap()
+  await start(page)
+  await (await signInPage(page)).getByText('忘记密码?').tap()
   const forget = frame(page, 'pages/login/loginForgetPass')
   await forget.locator('input[name=phone]').fill(phone)
   await forget.locator('.code-btn').tap()
@@ -115,8 +150,8 @@ test('a forgotten password is set anew after the SMS check and signs in', async 
 
 test('the password changes after the SMS check of the account’s number', async ({ page, control }) => {
   const { phone } = DEMO.buyer
-  await start(page, '/pages/set/bindPhone', DEMO.buyer)
-  const account = frame(page, 'pages/set/bindPhone')
+  await start(page, DEMO.buyer)
+  const account = await settingsRow(page, '账号绑定', 'pages/set/bindPhone')
   await expect(account.locator('.number')).toHaveText('138****5678')
   await page.screenshot({ path: test.info().outputPath('account-page.png') })
   await account.getByText('修改密码').tap()
@@ -140,8 +175,8 @@ test('the password changes after the SMS check of the account’s number', async
 
 test('the phone number changes after the SMS check; the account page shows the new number', async ({ page, control }) => {
   const fresh = '13700000002'
-  await start(page, '/pages/set/bindPhone', DEMO.buyer)
-  await frame(page, 'pages/set/bindPhone').getByText('更换手机号').tap()
+  await start(page, DEMO.buyer)
+  await (await settingsRow(page, '账号绑定', 'pages/set/bindPhone')).getByText('更换手机号').tap()
   await expect.poll(() => control.sms(DEMO.buyer.phone)).not.toBeNull()
   await keypad(page, (await control.sms(DEMO.buyer.phone))!)
 
@@ -164,8 +199,8 @@ test('the phone number changes after the SMS check; the account page shows the n
 })
 
 test('WeChat binds in the sandbox, and a later sign-in goes through WeChat', async ({ page }) => {
-  await start(page, '/pages/set/bindPhone', DEMO.newcomer)
-  const account = frame(page, 'pages/set/bindPhone')
+  await start(page, DEMO.newcomer)
+  const account = await settingsRow(page, '账号绑定', 'pages/set/bindPhone')
   await account.getByText('微信绑定').tap()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('微信登录（测试环境）')
@@ -174,14 +209,13 @@ test('WeChat binds in the sandbox, and a later sign-in goes through WeChat', asy
   await expect(account.locator('.obj-text')).toHaveText('已绑定')
   expect(await stored(page, 'isbind')).toBe(true)
 
-  // signed out (isbind stays), then the sign-in page offers WeChat
-  await page.evaluate(() => {
-    for (const k of ['isLogin', 'isLogin401', 'userInfo', 'Token', 'userID', 'TimeOut']) localStorage.removeItem('app:' + k)
-  })
-  await page.reload()
+  // signed out in the settings (isbind stays), then the sign-in page offers WeChat
+  await page.goBack()
+  await frame(page, 'pages/set/set').getByText('退出', { exact: true }).tap()
+  await dialog.locator('.van-dialog__confirm').tap()
   await expect(page.locator('.page-frame.tab[data-route="pages/tabBar/home"]')).toBeVisible()
-  await openOnTop(page, '/pages/login/login')
-  const login = frame(page, 'pages/login/login')
+  expect(await stored(page, 'isbind')).toBe(true)
+  const login = await signInPage(page)
   await login.getByText('微信登录').tap()
   await dialog.locator('.van-dialog__confirm').tap()
   await expect(toast(page)).toHaveText('登录成功')
@@ -190,20 +224,23 @@ test('WeChat binds in the sandbox, and a later sign-in goes through WeChat', asy
 })
 
 test('an invitation code is entered once, and the own invitation is shared with its link', async ({ page }) => {
-  await start(page, '/pages/set/setInvite', DEMO.newcomer)
-  const invite = frame(page, 'pages/set/setInvite')
+  await start(page, DEMO.newcomer)
+  const invite = await settingsRow(page, '填写邀请码', 'pages/set/setInvite')
   await invite.locator('input').fill('860315')
   await page.screenshot({ path: test.info().outputPath('invitation-code.png') })
   await invite.locator('.box img').tap()
   await expect(toast(page)).toHaveText('填写成功')
   await expect(page.locator('[data-route="pages/set/setInvite"]')).toHaveCount(0)
 
-  await openOnTop(page, '/pages/set/setInvite')
-  await frame(page, 'pages/set/setInvite').locator('input').fill('860315')
-  await frame(page, 'pages/set/setInvite').locator('.box img').tap()
+  const again = await settingsRow(page, '填写邀请码', 'pages/set/setInvite')
+  await again.locator('input').fill('860315')
+  await again.locator('.box img').tap()
   await expect(toast(page)).toHaveText('已填写过邀请码')
 
-  await openOnTop(page, '/pages/set/inviteFriend?code=860422')
+  // the own invitation: the me tab's invitation figure, with the account's code
+  await page.goBack()
+  await page.goBack()
+  await (await meTab(page)).locator('.invite').tap()
   const friend = frame(page, 'pages/set/inviteFriend')
   await expect(friend.locator('.code')).toHaveText('860422')
   await friend.getByText('邀请好友', { exact: true }).tap()
