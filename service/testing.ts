@@ -20,7 +20,9 @@ export function raw(
   opts: { headers?: Record<string, string>; body?: string } = {},
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: service.port, method, path, headers: opts.headers }, (res) => {
+    // A connection of its own: a kept-alive socket that the server closes while a busy machine
+    // is slow to reuse it reads as ECONNRESET.
+    const req = request({ host: '127.0.0.1', port: service.port, method, path, headers: opts.headers, agent: false }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
       res.on('end', () => {
