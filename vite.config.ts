@@ -36,7 +36,6 @@ export default defineConfig(({ mode }) => {
       fontFiles(),
     ],
     css: { postcss: { plugins: [rpx(), localFonts()] } },
-    resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
     server: {
       proxy: {
         '/api': service,

@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { installCommon } from './common/install'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -25,7 +24,6 @@ installNavigator(nav)
 const app = createApp(App, { nav })
 const pinia = createPinia()
 app.use(pinia)
-installCommon(app, pinia)
 app.mount('#app')
 
 bindBrowserBack(nav)

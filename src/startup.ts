@@ -9,7 +9,7 @@ import { nav } from './platform/pages'
 let following = false
 
 /** Opens the page a link names, behind the login gate; a link that names none does nothing. */
-export function followLink(link: string): void {
+function followLink(link: string): void {
   const target = linkTarget(link, platform().device.info().platform)
   // Absolute route, opened above whatever page shows, also after the home tab has closed.
   if (target && requireSignIn()) void nav.navigateTo(target)

@@ -23,7 +23,7 @@ export type EventType = Listeners[PageKey]['types']
 /** The types one page key takes. */
 export type EventOf<K extends PageKey> = Listeners[K]['types']
 /** What `trigger` takes: a page key with one of its own types. */
-export type EventTarget = { [K in PageKey]: { type: EventOf<K>; page: K } }[PageKey]
+export type TriggerTarget = { [K in PageKey]: { type: EventOf<K>; page: K } }[PageKey]
 
 // A listener's route must be a page of the table, and a key written as a route ("../x/y") must
 // name that route, so a moved page fails the type check here.
@@ -63,7 +63,7 @@ export const event = {
     kept.push({ handler, owner: options.outlivesPage ? null : currentPage() })
     registry.set(key, kept)
   },
-  trigger(target: EventTarget, payload = ''): void {
+  trigger(target: TriggerTarget, payload = ''): void {
     const reg = registry.get(keyOf(target.page, target.type))?.findLast(serves)
     if (!reg) return
     try {

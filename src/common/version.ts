@@ -1,5 +1,5 @@
 /** Versions compare part by part as numbers, so 1.0.10 is newer than 1.0.9. */
-export function compareVersions(a: string, b: string): number {
+function compareVersions(a: string, b: string): number {
   const pa = a.trim().split('.')
   const pb = b.trim().split('.')
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {

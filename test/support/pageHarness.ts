@@ -5,7 +5,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { closeToast } from 'vant'
 import { onTestFinished } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { installCommon } from '../../src/common/install'
 import { resetEvents } from '../../src/common/event'
 import { useAppStore } from '../../src/common/store'
 import { resetNum } from '../../src/common/util'
@@ -66,7 +65,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   const Root = defineComponent({ setup: () => () => h(PageHost, { nav }) })
   const wrapper = mount(Root, {
     attachTo: document.body,
-    global: { plugins: [pinia, { install: (app) => installCommon(app, pinia) }] },
+    global: { plugins: [pinia] },
   })
   const settle = async () => {
     for (let i = 0; i < 5; i++) {

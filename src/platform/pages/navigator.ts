@@ -48,7 +48,6 @@ export class PageEntry {
   readonly isTab: boolean
   /** false once the page has closed; a closed page is never touched again. */
   alive = true
-  loaded = false
   title: string
   searchText = ''
   enter: PageAnimation
