@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { accountPictures } from './icons/account.ts'
 import { personalPictures } from './icons/personal.ts'
+import { planPictures } from './icons/plan.ts'
 
 const OUT = new URL('../public/static/', import.meta.url).pathname
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
@@ -206,7 +207,7 @@ async function main() {
     writeFileSync(target, await page.screenshot({ omitBackground, clip: { x: 0, y: 0, width: w, height: h } }))
   }
   try {
-    for (const p of [...emptyPictures, ...iconPictures, ...accountPictures, ...personalPictures]) await shoot(p, join(OUT, p.file))
+    for (const p of [...emptyPictures, ...iconPictures, ...accountPictures, ...personalPictures, ...planPictures]) await shoot(p, join(OUT, p.file))
 
     const tmp = mkdtempSync(join(tmpdir(), 'icons-'))
     try {

@@ -64,7 +64,7 @@ describe('classroom tab', () => {
     const nothing: FakeAnswer = { json: { state: 1, data: null } }
     const t = await room({ site: nothing, talk: nothing, net: nothing, video: nothing })
     expect(titles(t)).toEqual([])
-    expect(frame(t).querySelector('.big-title')!.textContent).toBe('课堂')
+    expect(frame(t).querySelector('.big-head .tab-head-title')!.textContent).toBe('课堂')
   })
 
   it('switches its header past 600 px of scroll, one header at a time', async () => {
