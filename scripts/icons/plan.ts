@@ -1,16 +1,9 @@
 // The study plan's and the personal lists' pictures, drawn by scripts/make-icons.ts.
-import type { AccountPicture } from './account.ts'
+import { DARK, GREY, line, YELLOW, type DrawnPicture } from './shared.ts'
 
-const DARK = '#2A2C30'
-const GREY = '#BDC3CE'
 const MUTED = '#9197A4'
-const YELLOW = '#F5EB3D'
 
-
-const line = (d: string, color: string, width = 2) =>
-  `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
-
-export const planPictures: AccountPicture[] = [
+export const planPictures: DrawnPicture[] = [
   // the study plan tab's way to its adjustment page: a calendar page with a tick
   {
     file: 'icon/plan.png',
