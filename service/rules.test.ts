@@ -140,7 +140,6 @@ describe('SMS codes', () => {
       else expect(sms.check('13800000001', v as string)).toBe('wrong')
     }
     expect(sms.check('13800000001', '1234')).toBe(result)
-    expect(sms.isChecked('13800000001')).toBe(result === 'ok')
   })
 
   it('sends at most one code a minute to a phone, and a code is good for one phone only', () => {
@@ -154,18 +153,19 @@ describe('SMS codes', () => {
     expect(sms.send('13800000001')).toEqual({ ok: true })
   })
 
-  it('lets a password be set only within 10 minutes of a passed check, once', () => {
+  it('lets a password be set only within 10 minutes of a marked check, once', () => {
     const { sms, clock } = codes('1234')
     expect(sms.takeCheck('13800000001')).toBe(false)
     sms.send('13800000001')
-    sms.check('13800000001', '1234')
+    expect(sms.check('13800000001', '1234')).toBe('ok')
+    // a right code alone marks nothing: a sign-in by code leads to no password
+    expect(sms.isChecked('13800000001')).toBe(false)
+    sms.markChecked('13800000001')
     clock.now += 9 * MIN + 59_000
     expect(sms.takeCheck('13800000001')).toBe(true)
     expect(sms.takeCheck('13800000001')).toBe(false)
 
-    clock.now += MIN
-    sms.send('13800000001')
-    sms.check('13800000001', '1234')
+    sms.markChecked('13800000001')
     clock.now += 10 * MIN
     expect(sms.takeCheck('13800000001')).toBe(false)
   })

@@ -1,6 +1,6 @@
 // SMS codes by phone number: one code at a time per phone, valid for 5 minutes and for 5
-// wrong tries, at most one sent a minute. A right code marks the phone as checked for 10
-// minutes, which is what setting a password asks for.
+// wrong tries, at most one sent a minute. The checks that lead to a password mark the phone as
+// checked for 10 minutes, which is what setting a password asks for; a sign-in by code does not.
 import { randomInt } from 'node:crypto'
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -42,7 +42,7 @@ export class SmsCodes {
     return { ok: true }
   }
 
-  /** A right code is used up and marks the phone as checked. */
+  /** A right code is used up. */
   check(phone: string, code: string): CheckResult {
     const p = this.pending.get(phone)
     if (!p) return 'none'
@@ -56,8 +56,12 @@ export class SmsCodes {
       return 'wrong'
     }
     this.pending.delete(phone)
-    this.checked.set(phone, this.now())
     return 'ok'
+  }
+
+  /** After a right code: the phone may set a password (or change its number) once, soon. */
+  markChecked(phone: string): void {
+    this.checked.set(phone, this.now())
   }
 
   /** The phone passed a check in the last 10 minutes. */

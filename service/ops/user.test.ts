@@ -30,6 +30,17 @@ async function checkOwn(phone: string) {
   return ask('User/Register', { phone, code: code(phone) })
 }
 
+/** The sign-in page's code sign-in. */
+async function signInByCode(phone: string) {
+  await ask('User/GetYZM', { phone })
+  const a = await ask('User/LoginByPhone', { phone, yzm: code(phone), ClientID: 'c', ModelID: 'v,m' })
+  expect(a.state).toBe(1)
+  return a.data as { Token: string }
+}
+
+/** The token still names its user. */
+const signedIn = async (token: string) => (await ask('User/SetUserInviteCode', { token, code: '' })).status !== 401
+
 /** A new number through the first two registration pages. */
 async function openAccount(phone = FRESH) {
   expect((await ask('User/RegisterPhone', { phone, ClientID: 'c', ModelId: 'v,m' })).state).toBe(1)
@@ -122,13 +133,15 @@ describe('passwords', () => {
   })
 
   it.each([
-    ['no check at all', 0, false],
-    ['a check 10 minutes old', 10 * MINUTE, true],
-    ['a check of another number', 0, 'other'],
-  ] as const)('refuses a password after %s', async (_, age, check) => {
-    if (check === 'other') await checkOwn(NEWCOMER)
-    else if (check) await checkOwn(BUYER)
-    later(age)
+    ['no check at all', async () => undefined],
+    ['a check 10 minutes old', async () => {
+      await checkOwn(BUYER)
+      later(10 * MINUTE)
+    }],
+    ['a check of another number', () => checkOwn(NEWCOMER)],
+    ['a sign-in by code', () => signInByCode(BUYER)],
+  ])('refuses a password after %s', async (_, before) => {
+    await before()
     expect(await ask('User/SetUserPassWord', { phone: BUYER, password: 'hijack1', passwordNew: 'hijack1' })).toMatchObject({ state: 0, text: '请先完成短信验证' })
     expect(await signIn(BUYER, 'demo1234')).toMatchObject({ CellPhone: BUYER })
   })
@@ -138,6 +151,40 @@ describe('passwords', () => {
     await ask('User/CheckYZM', { cellphone: NEWCOMER, yzm: code(NEWCOMER) })
     expect((await ask('User/SetUserPassWord', { phone: NEWCOMER, password: 'found1', passwordNew: 'found1' })).state).toBe(1)
     expect(await signIn(NEWCOMER, 'found1')).toMatchObject({ CellPhone: NEWCOMER })
+  })
+})
+
+describe('a change ends the account’s other sign-ins', () => {
+  it.each([
+    ['the check before a change', (phone: string) => checkOwn(phone)],
+    ['a recovery', async (phone: string) => {
+      await ask('User/GetYZM', { phone })
+      await ask('User/CheckYZM', { cellphone: phone, yzm: code(phone) })
+    }],
+  ])('a password set after %s ends every sign-in of the account, and only of it', async (_, check) => {
+    const byPassword = await signIn(BUYER, 'demo1234')
+    const byCode = await signInByCode(BUYER)
+    const other = await signIn(NEWCOMER, 'demo5678')
+    later(MINUTE)
+    await check(BUYER)
+    expect((await ask('User/SetUserPassWord', { phone: BUYER, password: 'new pass', passwordNew: 'new pass' })).state).toBe(1)
+    expect(await signedIn(byPassword.Token)).toBe(false)
+    expect(await signedIn(byCode.Token)).toBe(false)
+    expect(await signedIn(other.Token)).toBe(true)
+  })
+
+  it('a phone change keeps only the sign-in its reply gives', async () => {
+    const { Token: token } = await signIn(BUYER, 'demo1234')
+    const elsewhere = await signIn(BUYER, 'demo1234')
+    const other = await signIn(NEWCOMER, 'demo5678')
+    await checkOwn(BUYER)
+    await ask('User/GetNewPhoneYZM', { phone: FRESH, phoneOld: BUYER, token })
+    const a = await ask('User/ChangePhone', { token, phoneOld: BUYER, phoneNew: FRESH, code: code(FRESH) })
+    expect(a.state).toBe(1)
+    expect(await signedIn((a.data as { Token: string }).Token)).toBe(true)
+    expect(await signedIn(token)).toBe(false)
+    expect(await signedIn(elsewhere.Token)).toBe(false)
+    expect(await signedIn(other.Token)).toBe(true)
   })
 })
 

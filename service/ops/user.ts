@@ -56,6 +56,13 @@ function checkCode(req: OpRequest, phone: string, code: string): Reply<never> | 
   return result === 'ok' ? undefined : { state: 0, text: CHECK_TEXT[result] }
 }
 
+/** The checks that lead to a password: a right code lets the phone set one. */
+function checkForPassword(req: OpRequest, phone: string, code: string): Reply<never> | undefined {
+  const refused = checkCode(req, phone, code)
+  if (!refused) req.state.sms.markChecked(phone)
+  return refused
+}
+
 function freshInviteCode(req: OpRequest): string {
   for (;;) {
     const code = String(randomInt(100000, 1000000))
@@ -105,7 +112,7 @@ op('User/GetYZM', (req) => {
 
 op('User/CheckYZM', (req) => {
   const phone = req.form.text('cellphone').trim()
-  return checkCode(req, phone, req.form.text('yzm')) ?? { state: 1, text: '验证成功' }
+  return checkForPassword(req, phone, req.form.text('yzm')) ?? { state: 1, text: '验证成功' }
 })
 
 // The code of a number that has no account yet.
@@ -116,10 +123,11 @@ op('User/RegisterPhone', (req) => {
   return sendCode(req, phone, -1)
 })
 
-// Checks a code; a number without an account gets one, without a password.
+// Checks a code (a registration's, or the check before a change); a number without an account
+// gets one, without a password.
 op('User/Register', (req) => {
   const phone = req.form.text('phone').trim()
-  const refused = checkCode(req, phone, req.form.text('code'))
+  const refused = checkForPassword(req, phone, req.form.text('code'))
   if (refused) return refused
   if (!byPhone(req, phone) && PHONE.test(phone)) {
     const user: User = {
@@ -143,7 +151,8 @@ op('User/Register', (req) => {
   return { state: 1, text: '验证成功' }
 })
 
-// Sent without a token: only a phone whose code was checked in the last 10 minutes, once.
+// Sent without a token: only for a phone whose registration or recovery code was checked in the
+// last 10 minutes, once. Every sign-in of the account ends, since none of them can be told apart.
 op('User/SetUserPassWord', (req) => {
   const phone = req.form.text('phone').trim()
   const password = req.form.text('password')
@@ -153,6 +162,7 @@ op('User/SetUserPassWord', (req) => {
   if (!user) return { state: 0, text: '该手机号尚未注册' }
   if (!req.state.sms.takeCheck(phone)) return { state: 0, text: '请先完成短信验证' }
   user.PasswordHash = hashPassword(password)
+  req.state.tokens.revokeUser(user.ID)
   return { state: 1, text: '密码设置成功' }
 })
 
@@ -210,11 +220,14 @@ op('User/ChangePhone', (req) => {
   if (byPhone(req, phoneNew)) return { state: 0, text: '该手机号已被注册' }
   const refused = checkCode(req, phoneNew, req.form.text('code'))
   if (refused) return refused
-  // Both checks are used up: neither sets a password or changes the number again.
+  // The old number's check is used up: it sets no password and changes the number no more.
   req.state.sms.takeCheck(phoneOld)
   req.state.sms.takeCheck(phoneNew)
   user.CellPhone = phoneNew
-  return { state: 1, data: signInRecord(req, user), text: '更换成功' }
+  // The reply's sign-in replaces the one that asked; every other sign-in ends.
+  const record = signInRecord(req, user)
+  req.state.tokens.revokeUser(user.ID, record.Token)
+  return { state: 1, data: record, text: '更换成功' }
 })
 
 op('User/SetUserInviteCode', (req) => {
