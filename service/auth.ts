@@ -1,6 +1,6 @@
 // Sign-in tokens and password hashes. A token is the only thing that names the user of a
 // request; it is random, kept only here, and never written to the console.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import type { Id } from './catalogue.ts'
 
 const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
@@ -48,21 +48,26 @@ export class TokenStore {
   }
 }
 
-// scrypt with a per-password salt: "scrypt$N$salt$hash" (salt and hash base64url).
+// scrypt with a per-password salt: "scrypt$N$salt$hash" (salt and hash base64url). Off the
+// event loop: a hash takes tens of milliseconds, and the service answers others meanwhile.
 const N = 16384
 const KEY_LENGTH = 32
 
-export function hashPassword(password: string): string {
+function derive(password: string, salt: Buffer, length: number, n: number): Promise<Buffer> {
+  return new Promise((ok, fail) => scrypt(password, salt, length, { N: n }, (err, key) => (err ? fail(err) : ok(key))))
+}
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, KEY_LENGTH, { N })
+  const hash = await derive(password, salt, KEY_LENGTH, N)
   return `scrypt$${N}$${salt.toString('base64url')}$${hash.toString('base64url')}`
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, n, salt, hash] = stored.split('$')
   if (kind !== 'scrypt' || !n || !salt || !hash) return false
   const expected = Buffer.from(hash, 'base64url')
-  const actual = scryptSync(password, Buffer.from(salt, 'base64url'), expected.length, { N: Number(n) })
+  const actual = await derive(password, Buffer.from(salt, 'base64url'), expected.length, Number(n))
   return actual.length === expected.length && timingSafeEqual(actual, expected)
 }
 

@@ -34,6 +34,8 @@ export class OpRequest<F extends string = string> {
     readonly state: ServiceState,
     /** The service's own origin as the client reached it, e.g. "http://127.0.0.1:8080". */
     readonly origin: string,
+    /** The client's network address, as the socket tells it (never a header). */
+    readonly address = '',
   ) {}
 
   get db() {

@@ -215,16 +215,23 @@ describe('HTML that users wrote is stored without scripts', () => {
 })
 
 describe('passwords', () => {
-  it('are kept as salted hashes; the demo accounts’ passwords verify', () => {
-    const a = hashPassword('secret1')
+  it('are kept as salted hashes; the demo accounts’ passwords verify', async () => {
+    const a = await hashPassword('secret1')
     expect(a).not.toContain('secret1')
-    expect(hashPassword('secret1')).not.toBe(a)
-    expect(verifyPassword('secret1', a)).toBe(true)
-    expect(verifyPassword('secret2', a)).toBe(false)
-    expect(verifyPassword('secret1', 'broken')).toBe(false)
+    expect(await hashPassword('secret1')).not.toBe(a)
+    expect(await verifyPassword('secret1', a)).toBe(true)
+    expect(await verifyPassword('secret2', a)).toBe(false)
+    expect(await verifyPassword('secret1', 'broken')).toBe(false)
     const users = seedCatalogue().users
-    expect(verifyPassword('demo1234', users.find((u) => u.CellPhone === '13812345678')!.PasswordHash)).toBe(true)
-    expect(verifyPassword('demo5678', users.find((u) => u.CellPhone === '13987654321')!.PasswordHash)).toBe(true)
+    expect(await verifyPassword('demo1234', users.find((u) => u.CellPhone === '13812345678')!.PasswordHash)).toBe(true)
+    expect(await verifyPassword('demo5678', users.find((u) => u.CellPhone === '13987654321')!.PasswordHash)).toBe(true)
+  })
+
+  it('are hashed off the event loop: other work goes on meanwhile', async () => {
+    const order: string[] = []
+    setImmediate(() => order.push('other work'))
+    await verifyPassword('demo1234', seedCatalogue().users[0]!.PasswordHash).then(() => order.push('hash'))
+    expect(order).toEqual(['other work', 'hash'])
   })
 
   it('never reach the console, nor do tokens', async () => {

@@ -199,7 +199,7 @@ async function operation(req: IncomingMessage, res: ServerResponse, path: string
       return sendReply(res, 200, { state: 0, text: '操作失败，请稍后再试' })
   }
 
-  const request = new OpRequest(form, state, originOf(req, ctx.self))
+  const request = new OpRequest(form, state, originOf(req, ctx.self), req.socket.remoteAddress)
   try {
     const reply = await handler(request)
     if (fault?.kind === 'wrongType') reply.data = wrongType(reply.data) as never

@@ -2,6 +2,7 @@
 import { TokenStore } from './auth.ts'
 import { seedCatalogue, type Catalogue } from './catalogue.ts'
 import { Faults } from './faults.ts'
+import { SignInLimits } from './limiter.ts'
 import { MediaSigner } from './media.ts'
 import { PictureStore } from './pictures.ts'
 import type { Settings } from './settings.ts'
@@ -23,6 +24,7 @@ export class ServiceState {
   db: Catalogue
   readonly tokens: TokenStore
   readonly sms: SmsCodes
+  readonly signIns: SignInLimits
   readonly faults = new Faults()
   /** Outlives resets, so stored media addresses stay good for the whole run. */
   readonly media: MediaSigner
@@ -37,6 +39,7 @@ export class ServiceState {
   ) {
     this.tokens = new TokenStore(now)
     this.sms = new SmsCodes(settings.smsCode, now, print)
+    this.signIns = new SignInLimits(now)
     this.notice = settings.notice
     this.db = seedCatalogue(settings.benchCourses)
     this.media = new MediaSigner(settings.mediaKey)
@@ -46,6 +49,7 @@ export class ServiceState {
     this.db = seedCatalogue(this.settings.benchCourses)
     this.tokens.clear()
     this.sms.clear()
+    this.signIns.clear()
     this.faults.clear()
     this.pictures.clear()
     this.notice = this.settings.notice

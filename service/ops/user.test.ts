@@ -146,6 +146,22 @@ describe('passwords', () => {
     expect(await signIn(BUYER, 'demo1234')).toMatchObject({ CellPhone: BUYER })
   })
 
+  it('holds a number after five wrong passwords, the right one too, for 15 minutes; a reset frees it', async () => {
+    for (let i = 0; i < 5; i++) expect(await ask('User/Login', { UserID: BUYER, Pwd: `guess${i}` })).toMatchObject({ state: 0, text: '手机号或密码错误' })
+    const held = { state: 0, text: '登录失败次数过多，请15分钟后再试' }
+    expect(await ask('User/Login', { UserID: BUYER, Pwd: 'demo1234' })).toMatchObject(held)
+    later(14 * MINUTE + 1000)
+    expect(await ask('User/Login', { UserID: BUYER, Pwd: 'demo1234' })).toMatchObject({ ...held, text: '登录失败次数过多，请1分钟后再试' })
+    // a sign-in by code still lets the owner in
+    await signInByCode(BUYER)
+    later(MINUTE)
+    expect(await signIn(BUYER, 'demo1234')).toMatchObject({ CellPhone: BUYER })
+
+    for (let i = 0; i < 5; i++) await ask('User/Login', { UserID: NEWCOMER, Pwd: `guess${i}` })
+    t.service.state.reset()
+    expect(await signIn(NEWCOMER, 'demo5678')).toMatchObject({ CellPhone: NEWCOMER })
+  })
+
   it('a recovery: the code check of User/CheckYZM lets the password be set', async () => {
     await ask('User/GetYZM', { phone: NEWCOMER })
     await ask('User/CheckYZM', { cellphone: NEWCOMER, yzm: code(NEWCOMER) })

@@ -76,13 +76,18 @@ function inviterOf(req: OpRequest, user: User, code: string): User | undefined {
   return inviter && inviter.ID !== user.ID ? inviter : undefined
 }
 
-// `UserID` carries the phone number here, not a user id.
-op('User/Login', (req) => {
-  const user = byPhone(req, req.form.text('UserID').trim())
+// `UserID` carries the phone number here, not a user id. Failures are limited per number and
+// per address; a refused attempt is not hashed.
+op('User/Login', async (req) => {
+  const phone = req.form.text('UserID').trim()
+  const wait = req.state.signIns.begin(phone, req.address)
+  if (wait > 0) return { state: 0, text: `登录失败次数过多，请${Math.ceil(wait / 60_000)}分钟后再试` }
+  const user = byPhone(req, phone)
   if (!user) return { state: -2, text: '该手机号尚未注册' }
   // An account opened by a code check has no password until one is set.
   if (!user.PasswordHash) return { state: 0, text: '该账号尚未设置密码，请使用验证码登录' }
-  if (!verifyPassword(req.form.text('Pwd'), user.PasswordHash)) return { state: 0, text: '手机号或密码错误' }
+  if (!(await verifyPassword(req.form.text('Pwd'), user.PasswordHash))) return { state: 0, text: '手机号或密码错误' }
+  req.state.signIns.succeeded(phone, req.address)
   return { state: 1, data: signInRecord(req, user) }
 })
 
@@ -153,7 +158,7 @@ op('User/Register', (req) => {
 
 // Sent without a token: only for a phone whose registration or recovery code was checked in the
 // last 10 minutes, once. Every sign-in of the account ends, since none of them can be told apart.
-op('User/SetUserPassWord', (req) => {
+op('User/SetUserPassWord', async (req) => {
   const phone = req.form.text('phone').trim()
   const password = req.form.text('password')
   if (password !== req.form.text('passwordNew')) return { state: 0, text: '两次密码不一致' }
@@ -161,7 +166,7 @@ op('User/SetUserPassWord', (req) => {
   const user = byPhone(req, phone)
   if (!user) return { state: 0, text: '该手机号尚未注册' }
   if (!req.state.sms.takeCheck(phone)) return { state: 0, text: '请先完成短信验证' }
-  user.PasswordHash = hashPassword(password)
+  user.PasswordHash = await hashPassword(password)
   req.state.tokens.revokeUser(user.ID)
   return { state: 1, text: '密码设置成功' }
 })
