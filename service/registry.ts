@@ -71,19 +71,35 @@ export class OpRequest<F extends string = string> {
 type FieldOf<P extends OperationPath> = Extract<keyof ParamsOf<P>, string>
 export type Handler<F extends string, T> = (req: OpRequest<F>) => Reply<T> | Promise<Reply<T>>
 
+/** The largest form body of an operation, in bytes, unless it registers another. */
+export const BODY_LIMIT = 256 * 1024
+/** For the picture uploads: a picture within their 2 MB cap, as a data URL in a form field. */
+export const UPLOAD_BODY_LIMIT = 4 * 1024 * 1024
+
+export interface OpOptions {
+  /** The largest request body it takes, in bytes (default BODY_LIMIT); larger ones get HTTP 413. */
+  maxBody?: number
+}
+
 const handlers = new Map<string, Handler<string, unknown>>()
+const bodyLimits = new Map<string, number>()
 
 /** Registers an operation of the catalogue, its fields and reply typed by it. */
-export function op<P extends OperationPath>(path: P, handler: Handler<FieldOf<P>, DataOf<P>>): void {
-  registerOperation(path, handler as Handler<string, unknown>)
+export function op<P extends OperationPath>(path: P, handler: Handler<FieldOf<P>, DataOf<P>>, options: OpOptions = {}): void {
+  registerOperation(path, handler as Handler<string, unknown>, options)
 }
 
 /** Untyped registration (tests add operations of their own). */
-export function registerOperation(path: string, handler: Handler<string, unknown>): void {
+export function registerOperation(path: string, handler: Handler<string, unknown>, options: OpOptions = {}): void {
   if (handlers.has(path)) throw new Error(`operation registered twice: ${path}`)
   handlers.set(path, handler)
+  if (options.maxBody !== undefined) bodyLimits.set(path, options.maxBody)
 }
 
 export function handlerFor(path: string): Handler<string, unknown> | undefined {
   return handlers.get(path)
+}
+
+export function bodyLimitOf(path: string): number {
+  return bodyLimits.get(path) ?? BODY_LIMIT
 }

@@ -3,8 +3,9 @@ import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { call, raw, startTestService, type TestService } from './testing.ts'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BODY_LIMIT, registerOperation } from './registry.ts'
+import { call, connection, raw, startTestService, type TestService } from './testing.ts'
 
 const dist = mkdtempSync(join(tmpdir(), 'stand-in-dist-'))
 mkdirSync(join(dist, 'assets'))
@@ -296,4 +297,75 @@ it('adds the configured latency to every service reply', async () => {
   } finally {
     await slow.service.close()
   }
+})
+
+// An operation that takes more than the ordinary limit, as the picture uploads do.
+const UPLOAD_LIMIT = 1024 * 1024
+registerOperation('Test/Upload', (req) => ({ state: 1, data: req.form.text('file').length }), { maxBody: UPLOAD_LIMIT })
+
+describe('clients that send too much, too slowly or too often', () => {
+  const KB = 1024
+  const head = (path: string, framing: string) =>
+    `POST /api/${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n${framing}\r\n\r\n`
+
+  it.each([
+    ['declared larger than the limit, none of it sent', 'User/GetFormationPath', `Content-Length: ${8 * KB * KB}`, ''],
+    ['declared larger, a part sent and the rest held back', 'User/GetFormationPath', `Content-Length: ${8 * KB * KB}`, 'a'.repeat(BODY_LIMIT + 64 * KB)],
+    ['sent in chunks past the limit', 'User/GetFormationPath', 'Transfer-Encoding: chunked', `${(BODY_LIMIT + KB).toString(16)}\r\n${'a'.repeat(BODY_LIMIT + KB)}\r\n`],
+    ['past an upload’s own larger limit', 'Test/Upload', `Content-Length: ${8 * KB * KB}`, 'a'.repeat(UPLOAD_LIMIT + KB)],
+  ])('a body %s is refused with 413 at once, and the connection ends', async (_, path, framing, sent) => {
+    const c = await connection(t.service)
+    c.write(head(path, framing) + sent)
+    const answer = await c.closed(5000)
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /)
+    expect(JSON.parse(answer!.slice(answer!.indexOf('\r\n\r\n') + 4))).toEqual({ state: 0, data: null, text: '提交的内容过大' })
+  })
+
+  it.each([
+    ['an ordinary operation', 'User/GetFormationPath', BODY_LIMIT - KB, 200],
+    ['an upload', 'Test/Upload', UPLOAD_LIMIT - KB, 200],
+    ['an upload, over the ordinary limit', 'Test/Upload', BODY_LIMIT + KB, 200],
+  ])('takes a body within its limit: %s', async (_, path, size, status) => {
+    expect((await call(t.service, path, { file: 'a'.repeat(size - 'file='.length) })).status).toBe(status)
+  })
+
+  it('ends a request whose headers or body stop half-way, once its time is up', async () => {
+    const quick = await startTestService({}, { headersTimeoutMs: 300, requestTimeoutMs: 600 })
+    try {
+      const headers = await connection(quick.service)
+      headers.write('POST /api/User/GetFormationPath HTTP/1.1\r\nHost: x\r\n')
+      const body = await connection(quick.service)
+      body.write(head('User/GetFormationPath', 'Content-Length: 100') + 'a=1')
+      expect(await headers.closed(3000)).toMatch(/^HTTP\/1\.1 408 /)
+      expect(await body.closed(3000)).toMatch(/^HTTP\/1\.1 408 /)
+      // and it goes on answering
+      expect((await call(quick.service, 'User/GetFormationPath')).status).toBe(200)
+    } finally {
+      await quick.service.close()
+    }
+  })
+
+  it('takes no more connections than its cap; a freed place is taken again', async () => {
+    const capped = await startTestService({}, { maxConnections: 2 })
+    try {
+      const held = [await connection(capped.service), await connection(capped.service)]
+      const over = await connection(capped.service)
+      over.write(head('User/GetFormationPath', 'Content-Length: 0'))
+      expect(await over.closed(3000)).toBe('')
+      held[0]!.end()
+      await expect.poll(async () => (await call(capped.service, 'User/GetFormationPath').catch(() => undefined))?.status).toBe(200)
+      held[1]!.end()
+    } finally {
+      await capped.service.close()
+    }
+  })
+
+  it.each(['//[', 'http://[', '//host:99999/'])('answers the target %s with 400 and one line in the log', async (target) => {
+    const logs = [vi.spyOn(console, 'log'), vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')]
+    const r = await raw(t.service, 'GET', target)
+    expect(r.status).toBe(400)
+    const lines = logs.flatMap((l) => l.mock.calls).map((args) => args.map(String).join(' '))
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).not.toContain('\n')
+  })
 })

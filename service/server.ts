@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { ClientGone, readBody } from './body.ts'
 import { handleControl } from './control.ts'
 import { withText, withoutFields, wrongType } from './faults.ts'
 import { Form } from './form.ts'
@@ -13,13 +14,22 @@ import './ops/index.ts'
 import { agreementPage } from './pages.ts'
 import { UPLOAD_PREFIX } from './pictures.ts'
 import { PAY_SANDBOX_PATH, paySandbox } from './payments.ts'
-import { HttpError, OpRequest, handlerFor, type Reply } from './registry.ts'
+import { HttpError, OpRequest, bodyLimitOf, handlerFor, type Reply } from './registry.ts'
 import type { Settings } from './settings.ts'
 import { ServiceState } from './state.ts'
 
 const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url))
 const FONT = fileURLToPath(new URL('../node_modules/@fontsource/montserrat/files/montserrat-latin-400-normal.woff2', import.meta.url))
-const MAX_BODY = 8 * 1024 * 1024
+
+/** How long a client may take to send a request, and how many may be connected at once. */
+export interface ServerLimits {
+  headersTimeoutMs: number
+  requestTimeoutMs: number
+  maxConnections: number
+}
+
+// Short, so that clients that stop half-way cannot pile up (their bodies held in memory).
+export const SERVER_LIMITS: Readonly<ServerLimits> = { headersTimeoutMs: 10_000, requestTimeoutMs: 30_000, maxConnections: 128 }
 
 export interface RunningService {
   url: string
@@ -38,15 +48,24 @@ interface Context {
   benchLesson: string | undefined
 }
 
-export async function startService(settings: Settings, state = new ServiceState(settings)): Promise<RunningService> {
+export async function startService(settings: Settings, state = new ServiceState(settings), limits: Partial<ServerLimits> = {}): Promise<RunningService> {
   const ctx: Context = { settings, state, self: '', benchLesson: settings.benchLessonMb > 0 ? benchLessonFile(settings.benchLessonMb) : undefined }
-  const server = createServer((req, res) => {
+  const { headersTimeoutMs, requestTimeoutMs, maxConnections } = { ...SERVER_LIMITS, ...limits }
+  const options = {
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: requestTimeoutMs,
+    // Node looks for late requests only this often (30 s unless told).
+    connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeoutMs / 4)),
+  }
+  const server = createServer(options, (req, res) => {
     handle(req, res, ctx).catch((err: unknown) => {
+      if (err instanceof ClientGone) return
       console.error('request failed:', req.method, req.url?.split('?')[0], err)
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error')
       else res.destroy()
     })
   })
+  server.maxConnections = maxConnections
   await new Promise<void>((ok, fail) => {
     server.once('error', fail)
     server.listen(settings.port, settings.host, () => ok())
@@ -82,15 +101,19 @@ function notFound(res: ServerResponse): void {
   send(res, 404, 'text/plain; charset=utf-8', 'Not found')
 }
 
-export async function readBody(req: IncomingMessage): Promise<string | undefined> {
-  const chunks: Buffer[] = []
-  let size = 0
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length
-    if (size > MAX_BODY) return undefined
-    chunks.push(chunk)
+/** Refuses a body over the limit; the rest of it is not read, so the connection ends. */
+function tooLarge(res: ServerResponse): void {
+  res.setHeader('Connection', 'close')
+  sendReply(res, 413, { state: 0, text: '提交的内容过大' })
+}
+
+/** The request target as a URL; undefined when it cannot be one (`//[`, say). */
+function targetOf(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://stand-in')
+  } catch {
+    return undefined
   }
-  return Buffer.concat(chunks).toString('utf8')
 }
 
 /** The origin the client reached us at; a Host that is not a plain host[:port] is not trusted. */
@@ -103,7 +126,11 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function handle(req: IncomingMessage, res: ServerResponse, ctx: Context): Promise<void> {
   const { settings, state } = ctx
-  const url = new URL(req.url ?? '/', 'http://stand-in')
+  const url = targetOf(req)
+  if (!url) {
+    console.warn('bad request target:', req.method, JSON.stringify(req.url).slice(0, 200))
+    return send(res, 400, 'text/plain; charset=utf-8', 'Bad request')
+  }
   const path = url.pathname
 
   if (path.startsWith('/api/')) return operation(req, res, path.slice('/api/'.length), ctx)
@@ -170,8 +197,8 @@ async function operation(req: IncomingMessage, res: ServerResponse, path: string
     res.setHeader('Allow', 'POST')
     return send(res, 405, 'text/plain; charset=utf-8', 'POST only')
   }
-  const body = await readBody(req)
-  if (body === undefined) return send(res, 413, 'text/plain; charset=utf-8', 'Too large')
+  const body = await readBody(req, bodyLimitOf(path))
+  if (body === undefined) return tooLarge(res)
   if (settings.latencyMs > 0) await sleep(settings.latencyMs)
 
   const form = Form.parse(body)

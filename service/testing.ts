@@ -1,7 +1,8 @@
 // Helpers for the service's own tests: an in-process stand-in on a free port and a raw HTTP
 // client that can send any Host header and see dropped connections.
 import { request } from 'node:http'
-import { startService, type RunningService } from './server.ts'
+import { connect } from 'node:net'
+import { startService, type RunningService, type ServerLimits } from './server.ts'
 import { readSettings, type Settings } from './settings.ts'
 import { ServiceState } from './state.ts'
 
@@ -51,12 +52,12 @@ export interface TestService {
   clock: { now: number }
 }
 
-export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
+export async function startTestService(overrides: Partial<Settings> = {}, limits: Partial<ServerLimits> = {}): Promise<TestService> {
   const settings = { ...readSettings({}), port: 0, control: true, ...overrides }
   const printed: string[] = []
   const clock = { now: Date.parse('2024-06-01T09:00:00Z') }
   const state = new ServiceState(settings, () => clock.now, (line) => printed.push(line))
-  const service = await startService(settings, state)
+  const service = await startService(settings, state, limits)
   return { service, printed, clock }
 }
 
@@ -72,4 +73,35 @@ export async function ask(service: RunningService, path: string, fields: Record<
   const r = await call(service, path, fields)
   const body = (r.text ? r.json() : {}) as Partial<Answer>
   return { status: r.status, state: body.state ?? NaN, data: body.data, text: body.text ?? '' }
+}
+
+export interface Connection {
+  /** Sends raw bytes, as a client that may stop at any point. */
+  write(data: string | Buffer): void
+  /** Everything the service sent, once it closed the connection (or `waitMs` passed: null). */
+  closed(waitMs: number): Promise<string | null>
+  end(): void
+}
+
+/** A plain TCP connection to the service. */
+export async function connection(service: RunningService): Promise<Connection> {
+  const socket = connect(service.port, '127.0.0.1')
+  await new Promise<void>((ok, fail) => socket.once('connect', ok).once('error', fail))
+  const received: Buffer[] = []
+  let gone = false
+  socket.on('data', (c: Buffer) => received.push(c))
+  socket.on('error', () => undefined)
+  const done = new Promise<void>((ok) => socket.once('close', () => ok()))
+  void done.then(() => (gone = true))
+  return {
+    write: (data) => void (gone || socket.write(data)),
+    closed: async (waitMs) => {
+      let timer: NodeJS.Timeout | undefined
+      const late = new Promise<'late'>((ok) => (timer = setTimeout(() => ok('late'), waitMs)))
+      const first = await Promise.race([done, late])
+      clearTimeout(timer)
+      return first === 'late' ? null : Buffer.concat(received).toString('utf8')
+    },
+    end: () => void socket.destroy(),
+  }
 }

@@ -3,7 +3,7 @@
 import { sameId, type Note } from '../catalogue.ts'
 import type { NoteGroup } from '../../src/common/operations.ts'
 import { readPictureDataUrl, MAX_PICTURE_BYTES } from '../pictures.ts'
-import { op } from '../registry.ts'
+import { UPLOAD_BODY_LIMIT, op } from '../registry.ts'
 import { cleanUserHtml } from '../sanitize.ts'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -53,7 +53,7 @@ op('CourseNote/UploadImage', (req) => {
     return { state: 0, text }
   }
   return { state: 1, data: { PicUrl: req.state.pictures.add(read.picture) } }
-})
+}, { maxBody: UPLOAD_BODY_LIMIT })
 
 // ---- the user's notes list ----
 

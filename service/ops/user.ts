@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import { hashPassword, serviceTime, verifyPassword } from '../auth.ts'
 import { nextId, type User } from '../catalogue.ts'
 import { AGREEMENT_PAGE, PRIVACY_PAGE } from '../pages.ts'
-import { op, type OpRequest, type Reply } from '../registry.ts'
+import { UPLOAD_BODY_LIMIT, op, type OpRequest, type Reply } from '../registry.ts'
 import type { CheckResult } from '../sms.ts'
 import { MAX_PICTURE_BYTES, readPictureDataUrl, UPLOAD_PREFIX } from '../pictures.ts'
 import type { SignInUser } from '../../src/common/operations.ts'
@@ -270,7 +270,7 @@ op('User/UploadUserFile', (req) => {
   if (!read.ok) return { state: 0, text: read.reason === 'tooLarge' ? `图片不能超过${MAX_PICTURE_BYTES / 1024 / 1024}MB` : '请选择图片文件' }
   const PicUrl = req.state.pictures.add(read.picture, user.ID)
   return { state: 1, data: { PicUrl, photo: PicUrl.slice(UPLOAD_PREFIX.length) }, text: '上传成功' }
-})
+}, { maxBody: UPLOAD_BODY_LIMIT })
 
 const MAX_NAME = 20
 const GENDER: Record<string, string> = { true: '男', false: '女' }
