@@ -28,10 +28,17 @@ export interface Mark {
   limit: number
   /** How the value is shown. */
   show: (n: number) => string
+  /** The value must reach the limit, not stay under it. */
+  atLeast?: boolean
 }
 
 export function markRows(marks: readonly Mark[]): string {
-  return marks.map((m) => `| ${m.what} | ${m.show(m.value)} | ≤ ${m.show(m.limit)} | ${m.value <= m.limit ? 'met' : '**missed**'} |`).join('\n')
+  return marks
+    .map((m) => {
+      const met = m.atLeast ? m.value >= m.limit : m.value <= m.limit
+      return `| ${m.what} | ${m.show(m.value)} | ${m.atLeast ? '≥' : '≤'} ${m.show(m.limit)} | ${met ? 'met' : '**missed**'} |`
+    })
+    .join('\n')
 }
 
 /** Writes bench/results/<name>.md and .json and prints the table. */
