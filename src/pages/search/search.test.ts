@@ -5,8 +5,9 @@ import type { FakeAnswer } from '../../../test/support/fakePlatform'
 import type { StoredValue } from '../../platform'
 
 const SEARCH = 'pages/search/index'
-const found = (...records: object[]): FakeAnswer => ({ json: { state: 1, data: records } })
-const none: FakeAnswer = { json: { state: 0, text: '没有该数据' } }
+type Answered = Exclude<FakeAnswer, 'pending'>
+const found = (...records: object[]): Answered => ({ json: { state: 1, data: records } })
+const none: Answered = { json: { state: 0, text: '没有该数据' } }
 
 async function open(opts: { storage?: Record<string, StoredValue>; search?: FakeAnswer | ((q: string) => FakeAnswer); hot?: FakeAnswer } = {}) {
   const t = await mountApp({
@@ -130,6 +131,30 @@ describe('search', () => {
     await confirm(t)
     expect([view(t), t.frame().querySelectorAll('.row').length, t.platform.ui.toasts]).toEqual(['results', 0, []])
     expect(history(t)).toEqual(['冷门'])
+  })
+
+  // The reply for 管理 is held back while 财务 is searched; 财务's reply comes before or after it.
+  it.each<{ late: string; answer: Answered; newer: 'first' | 'last' }>([
+    { late: 'other courses', answer: found(card(7, { Title: '管理学' })), newer: 'first' },
+    { late: 'a refusal', answer: none, newer: 'first' },
+    { late: 'other courses', answer: found(card(7, { Title: '管理学' })), newer: 'last' },
+    { late: 'a refusal', answer: none, newer: 'last' },
+  ])('an earlier search answered late ($late, the latest answered $newer) changes nothing', async ({ answer, newer }) => {
+    const latest = found(card(1, { Title: '财务报表' }))
+    const t = await open({ search: (q) => (q === '管理' || newer === 'last' ? 'pending' : latest) })
+    await type(t, '管理')
+    await confirm(t)
+    await type(t, '财务')
+    await confirm(t)
+    const before = [view(t), t.platform.keyboardHides]
+    t.platform.http.answer('Course/SearchCourseList', answer)
+    await t.settle()
+    expect([view(t), t.platform.keyboardHides, t.platform.ui.toasts]).toEqual([...before, []])
+    if (newer === 'last') t.platform.http.answer('Course/SearchCourseList', latest)
+    await t.settle()
+    expect(view(t)).toBe('results')
+    expect([...t.frame().querySelectorAll('.results .title')].map((e) => e.textContent)).toEqual(['财务报表'])
+    expect(history(t)).toEqual(['财务'])
   })
 
   it('a chip searches its text and leaves the input as it was', async () => {
