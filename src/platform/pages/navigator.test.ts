@@ -133,16 +133,34 @@ describe('navigator', () => {
     expect(t.routes()).toEqual(['pages/index/index', 'pages/a/one'])
   })
 
-  it('drops a navigation asked for by a closed page', async () => {
+  // [index, one, three]: a/two was opened from one and closed, then three opened over one.
+  it.each<['closed' | 'covered', string, (p: PageHandle) => Promise<void>, string[]]>([
+    ['closed', 'opens nothing', (p) => p.navigateTo('two'), ['pages/index/index', 'pages/a/one', 'pages/b/three']],
+    ['closed', 'replaces nothing', (p) => p.redirectTo('two'), ['pages/index/index', 'pages/a/one', 'pages/b/three']],
+    ['closed', 'closes nothing going back', (p) => p.navigateBack(), ['pages/index/index', 'pages/a/one', 'pages/b/three']],
+    ['closed', 'restarts nothing', (p) => p.reLaunch('/pages/b/three'), ['pages/index/index', 'pages/a/one', 'pages/b/three']],
+    ['closed', 'switches no tab', (p) => p.switchTab('/pages/tabBar/home'), ['pages/index/index', 'pages/a/one', 'pages/b/three']],
+    ['covered', 'opens nothing over the page on top', (p) => p.navigateTo('two'), ['pages/index/index', 'pages/a/one', 'pages/b/three']],
+    ['covered', 'replaces not the page on top', (p) => p.redirectTo('two'), ['pages/index/index', 'pages/a/one', 'pages/b/three']],
+    ['covered', 'closes not the page on top going back', (p) => p.navigateBack(), ['pages/index/index', 'pages/a/one', 'pages/b/three']],
+    ['covered', 'still restarts the app', (p) => p.reLaunch('/pages/b/three'), ['pages/b/three']],
+    ['covered', 'still switches to a tab', (p) => p.switchTab('/pages/tabBar/home'), ['pages/tabBar/home']],
+  ])('a %s page %s', async (which, _, act, stack) => {
     const t = await app()
     void h1('index/index').navigateTo('/pages/a/one')
     await t.settle()
-    const closed = h1('a/one')
+    void h1('a/one').navigateTo('two')
+    await t.settle()
+    const closed = h1('a/two')
     void closed.navigateBack()
     await t.settle()
-    void closed.navigateTo('two')
+    void h1('a/one').navigateTo('../b/three')
     await t.settle()
-    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/a/one', 'pages/b/three'])
+    const asker = which === 'closed' ? closed : h1('a/one')
+    await act(asker)
+    await t.settle()
+    expect(t.routes()).toEqual(stack)
     expect(closed.isOpen()).toBe(false)
   })
 

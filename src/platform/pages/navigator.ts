@@ -178,7 +178,7 @@ export class Navigator {
     if (key && this.opening.has(key)) return Promise.resolve()
     if (key) this.opening.add(key)
     const done = () => void this.opening.delete(key)
-    return this.run('navigateTo', url, from, async (target) => {
+    return this.run('navigateTo', url, from, 'place', async (target) => {
       if (this.isTabRoute(target.def.route)) return this.refuse('navigateTo', url, 'a tab page opens only by a tab switch')
       const enter: PageAnimation = opts.animationType
         ? { type: opts.animationType, duration: opts.animationDuration ?? 300 }
@@ -192,7 +192,7 @@ export class Navigator {
   }
 
   redirectTo(url: string, from?: PageEntry): Promise<void> {
-    return this.run('redirectTo', url, from, async (target) => {
+    return this.run('redirectTo', url, from, 'place', async (target) => {
       if (this.isTabRoute(target.def.route)) return this.refuse('redirectTo', url, 'a tab page opens only by a tab switch')
       const old = this.top
       const entry = createEntry(target.def, target.query, target.component, false, NO_ANIMATION)
@@ -207,7 +207,7 @@ export class Navigator {
   }
 
   reLaunch(url: string, from?: PageEntry): Promise<void> {
-    return this.run('reLaunch', url, from, async (target) => {
+    return this.run('reLaunch', url, from, 'stack', async (target) => {
       for (const e of [...this.stack].reverse()) {
         e.leave = NO_ANIMATION
         this.close(e)
@@ -224,7 +224,7 @@ export class Navigator {
   }
 
   switchTab(url: string, from?: PageEntry): Promise<void> {
-    return this.run('switchTab', url, from, async (target) => {
+    return this.run('switchTab', url, from, 'stack', async (target) => {
       if (!this.isTabRoute(target.def.route)) return this.refuse('switchTab', url, 'not a tab page')
       const current = this.top
       if (current?.isTab && current.route === target.def.route && this.stack.length === 1) return
@@ -249,7 +249,7 @@ export class Navigator {
 
   navigateBack(delta = 1, opts: BackOptions = {}, from?: PageEntry): Promise<void> {
     return this.enqueue(async () => {
-      if (from && !from.alive) return
+      if (!this.mayAct(from, 'place')) return
       await this.popPages(delta, opts, 'navigateBack')
     })
   }
@@ -292,6 +292,17 @@ export class Navigator {
     e.alive = false
   }
 
+  /**
+   * A page that has closed no longer navigates. An open, a replace or a back acts on the asking
+   * page's place, so it waits for no page above it: asked for from under another page (a reply
+   * that came after the user or the client opened one), it is dropped. A restart and a tab switch
+   * close every page whatever lies on top.
+   */
+  private mayAct(from: PageEntry | undefined, scope: 'place' | 'stack'): boolean {
+    if (!from) return true
+    return scope === 'place' ? from === this.top : from.alive
+  }
+
   private refuse(op: string, url: string, why: string) {
     console.warn(`[navigator] ${op}(${url}) refused: ${why}`)
   }
@@ -311,11 +322,13 @@ export class Navigator {
     op: string,
     url: string,
     from: PageEntry | undefined,
+    scope: 'place' | 'stack',
     task: (target: { def: PageDef; query: Query; component: Component }) => Promise<void>,
   ): Promise<void> {
+    // Operations run one at a time, so whether the page may still act is settled here, before
+    // its chunk loads: nothing opens or closes a page meanwhile.
     return this.enqueue(async () => {
-      // A page that has closed no longer navigates.
-      if (from && !from.alive) return
+      if (!this.mayAct(from, scope)) return
       const resolved = resolveRoute(url, from?.route ?? '')
       const def = resolved && this.byRoute.get(resolved.route)
       if (!resolved || !def) return this.refuse(op, url, 'unknown route')
@@ -327,7 +340,6 @@ export class Navigator {
         console.error(`[navigator] ${op}(${url}) could not load the page`, err)
         return
       }
-      if (from && !from.alive) return
       await task({ def, query: resolved.query, component })
     })
   }
