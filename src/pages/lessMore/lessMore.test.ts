@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
 import { card, cards, HOST_ROUTE, pagedListTests, pagedReply, PAGES_WITH_STUBS } from '../../../test/support/discovery'
+import type { FakeAnswer, RecordedRequest } from '../../../test/support/fakePlatform'
 import { pullDown } from '../../../test/support/pullList'
 
 const PAGES = [
@@ -80,6 +81,34 @@ describe.each(PAGES)('$route', ({ route, path, card: cardSel }) => {
     const t = await open({ json: { state: 1, data: [card(2), card(1), card(2)] } })
     await wait(t, 600)
     expect(shown(t)).toEqual(['课程2', '课程1', '课程2'])
+  })
+})
+
+// The hot list says -1 for a page past its last one (the home tab's rotation starts over on it).
+describe('the end of a list that answers -1 past it', () => {
+  const hot = { route: 'pages/lessMore/nearHotMore', path: 'Course/GetHotCourseList' }
+  const online = { route: 'pages/lessMore/onLineMore', path: 'Course/GetNetCourseList' }
+  const pastEnd = (total: number) => (req: RecordedRequest): FakeAnswer =>
+    Number(req.fields.page) > Math.ceil(total / 10) ? { json: { state: -1, data: null, text: '没有更多了' } } : pageOf(total)(req)
+
+  it.each([
+    { name: 'the hot list of two full pages ends after them', ...hot, total: 20, shown: 20, end: '-- 没有更多了 --', failed: false },
+    { name: 'an empty hot list fails at its first page', ...hot, total: 0, shown: 0, end: null, failed: true },
+    { name: 'another list takes -1 as a failure', ...online, total: 20, shown: 20, end: null, failed: true },
+  ])('$name', async ({ route, path, total, shown, end, failed }) => {
+    const t = await mountApp({ start: '/' + HOST_ROUTE, pages: PAGES_WITH_STUBS, setup: (p) => p.http.reply(path, pastEnd(total)) })
+    await t.nav.navigateTo('/' + route)
+    await t.settle()
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(600)
+      await t.settle()
+    }
+    const frame = t.frame()
+    expect(frame.querySelectorAll('.card')).toHaveLength(shown)
+    expect(frame.querySelector('.van-list__finished-text')?.textContent ?? null).toBe(end)
+    expect(frame.querySelector('.van-list__error-text') !== null).toBe(failed)
+    // the end asks for nothing more; a failure waits for a tap
+    expect(t.platform.http.sent(path).map((r) => r.fields.page)).toEqual(total ? ['1', '2', '3'] : ['1'])
   })
 })
 

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { ajax } from '../../common/ajax'
 import type { CourseCard } from '../../common/operations'
-import { dataList, isOk, type Loose } from '../../common/reply'
+import { dataList, isOk, stateOf, type Loose } from '../../common/reply'
 import { fillPage, type PullHandle } from '../../platform/pullList'
 
 export type CourseListPath =
@@ -16,11 +16,18 @@ export type CourseListPath =
 /** A page's records show 600 ms after their reply. */
 export const APPLY_DELAY_MS = 600
 
+/**
+ * The hot list answers -1 for a page past its last one rather than an empty page; when the list
+ * holds an exact number of pages, that is how its end arrives.
+ */
+const PAST_THE_END: Partial<Record<CourseListPath, number>> = { 'Course/GetHotCourseList': -1 }
+
 export function usePagedCourses(path: CourseListPath) {
   const list = ref<Loose<CourseCard>[]>([])
 
   function init(handle: PullHandle) {
     ajax({ page: handle.num, rows: handle.size }, path, (r) => {
+      if (handle.num > 1 && stateOf(r) === PAST_THE_END[path]) return handle.endSuccess(0)
       if (!isOk(r)) return handle.endErr()
       const records = dataList(r)
       setTimeout(() => fillPage(list, records, handle), APPLY_DELAY_MS)
