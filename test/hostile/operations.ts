@@ -659,7 +659,14 @@ ROWS.push(
   pagedList('teachers’ talks list', 'Course/GetCommonTeacherCourseList', 'pages/lessMore/lecViewMore', '.card'),
   pagedList('online list', 'Course/GetNetCourseList', 'pages/lessMore/onLineMore', '.card'),
   pagedList('video list', 'Course/GetVideoCourseList', 'pages/lessMore/videoLessMore', '.card'),
-  pagedList('message list', 'Message/GetUserMessageList', NEWS, '.row', true),
+  {
+    ...pagedList('message list', 'Message/GetUserMessageList', NEWS, '.row', true),
+    // a refused first page: the empty state alone; a pull asks again
+    refused: async (c) => {
+      await expect(on(c, NEWS).getByText('还没有收到消息')).toBeVisible()
+      await expect(on(c, NEWS).getByText('加载失败，点击重试')).toHaveCount(0)
+    },
+  },
   {
     name: 'search: the hot keywords at load',
     op: 'KeyWord/GetHotSearch',

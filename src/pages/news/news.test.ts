@@ -27,6 +27,7 @@ const wait = async (t: Harness, ms = 600) => {
 }
 const titles = (t: Harness) => [...t.frame().querySelectorAll('.news .title')].map((e) => e.textContent)
 const empty = (t: Harness) => t.frame().querySelector('.empty-txt')?.textContent ?? null
+const failureLine = (t: Harness) => t.frame().querySelector('.van-list__error-text')?.textContent ?? null
 const sent = (t: Harness) => t.platform.http.sent('Message/GetUserMessageList').map((r) => r.fields)
 
 describe('messages', () => {
@@ -54,6 +55,7 @@ describe('messages', () => {
     const t = await open((req) => (typeof answer === 'function' ? answer(req) : answer))
     expect(empty(t)).toBe('还没有收到消息')
     expect(t.frame().querySelector('.empty-pic')!.getAttribute('src')).toBe('/static/noIcon/noMessage.png')
+    expect(failureLine(t)).toBeNull()
     expect(t.platform.ui.toasts).toEqual([])
     answer = pageOf(3)
     await pullDown(t.frame().querySelector('.pull-list')!, t.settle)
@@ -66,7 +68,7 @@ describe('messages', () => {
     const t = await open((req) => (req.fields.page === '1' ? pageOf(30)(req) : refused))
     await wait(t)
     await wait(t)
-    expect([titles(t).length, empty(t)]).toEqual([10, null])
+    expect([titles(t).length, empty(t), failureLine(t)]).toEqual([10, null, '加载失败，点击重试'])
   })
 
   it('a pull after two pages replaces them all with page 1', async () => {
