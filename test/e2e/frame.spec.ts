@@ -26,11 +26,12 @@ test('a page opened on top draws its title bar with a back button that goes back
   await page.waitForFunction(() => document.getAnimations().length === 0)
   await expect(viewer).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)')
   await page.screenshot({ path: test.info().outputPath('title-bar-page.png') })
+  const closing = await viewer.getAttribute('data-entry')
   await bar.locator('.back').tap()
-  // while the viewer slides out, a tap reaches the page it uncovers
+  // while the viewer slides out, a tap reaches the page it uncovers: a new viewer opens
   await page.locator('.xiyi-sheet').getByText('《隐私政策》').tap({ force: true })
+  await expect(page.locator(`.page-frame[data-route="pages/login/loginXieyi"]:not([data-entry="${closing}"])`)).toBeVisible()
   await expect(viewer).toHaveCount(1)
-  await expect(viewer).toBeVisible()
 })
 
 test("the browser's back button is the app's back and never leaves the entry page", async ({ page }) => {
