@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { accountPictures } from './icons/account.ts'
+import { checkoutPictures } from './icons/checkout.ts'
 import { personalPictures } from './icons/personal.ts'
 import { planPictures } from './icons/plan.ts'
 
@@ -207,7 +208,7 @@ async function main() {
     writeFileSync(target, await page.screenshot({ omitBackground, clip: { x: 0, y: 0, width: w, height: h } }))
   }
   try {
-    for (const p of [...emptyPictures, ...iconPictures, ...accountPictures, ...personalPictures, ...planPictures]) await shoot(p, join(OUT, p.file))
+    for (const p of [...emptyPictures, ...iconPictures, ...accountPictures, ...personalPictures, ...planPictures, ...checkoutPictures]) await shoot(p, join(OUT, p.file))
 
     const tmp = mkdtempSync(join(tmpdir(), 'icons-'))
     try {

@@ -20,7 +20,10 @@ export function useInFlight(releaseAfterMs = 4000) {
       return true
     },
     release,
-    /** Locks it for good: the request did what it was for (a save that closes its page). */
+    /**
+     * Locks it past its timer, until a `release` if ever: the request did what it was for (a
+     * save that closes its page, a payment now under way).
+     */
     finish(): void {
       busy = true
       if (timer !== undefined) clearTimeout(timer)
