@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { accountPictures } from './icons/account.ts'
 import { checkoutPictures } from './icons/checkout.ts'
+import { lessonPictures } from './icons/lessons.ts'
 import { personalPictures } from './icons/personal.ts'
 import { planPictures } from './icons/plan.ts'
 
@@ -208,7 +209,7 @@ async function main() {
     writeFileSync(target, await page.screenshot({ omitBackground, clip: { x: 0, y: 0, width: w, height: h } }))
   }
   try {
-    for (const p of [...emptyPictures, ...iconPictures, ...accountPictures, ...personalPictures, ...planPictures, ...checkoutPictures]) await shoot(p, join(OUT, p.file))
+    for (const p of [...emptyPictures, ...iconPictures, ...accountPictures, ...personalPictures, ...planPictures, ...checkoutPictures, ...lessonPictures]) await shoot(p, join(OUT, p.file))
 
     const tmp = mkdtempSync(join(tmpdir(), 'icons-'))
     try {

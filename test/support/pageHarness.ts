@@ -6,6 +6,7 @@ import { closeToast } from 'vant'
 import { onTestFinished } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { resetEvents } from '../../src/common/event'
+import { resetLessonDownloads } from '../../src/common/lessonDownload'
 import { useAppStore } from '../../src/common/store'
 import { resetNum } from '../../src/common/util'
 import { PAGES, TAB_BAR } from '../../src/pages'
@@ -57,6 +58,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   installPlatform(platform)
   resetEvents()
   resetNum()
+  resetLessonDownloads()
   const pinia = createPinia()
   setActivePinia(pinia)
   const nav = new Navigator(opts.pages ?? PAGES, TAB_BAR, { animate: false })
