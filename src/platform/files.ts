@@ -3,7 +3,6 @@
 // sits whole in memory; only a complete 200 answer keeps its file, and a failed or aborted one
 // leaves nothing behind. Saving moves the temporary file into the saved-file area.
 import { REQUEST_TIMEOUT_MS } from '../config'
-import { idbStore } from './filesIdb'
 import type { DownloadEnd, DownloadProgress, DownloadTask, Files, SavedFile } from './types'
 
 /** Where files lie; both kinds of storage speak it. */
@@ -129,7 +128,8 @@ let storePromise: Promise<FileStore> | null = null
 /** The file store of this browser, made once; temporary files of an earlier run are dropped. */
 function store(): Promise<FileStore> {
   storePromise ??= (async () => {
-    const s = (await opfsAvailable()) ? await opfsStore() : await idbStore()
+    // The IndexedDB form is a chunk of its own, fetched only where it is needed.
+    const s = (await opfsAvailable()) ? await opfsStore() : await (await import('./filesIdb')).idbStore()
     await s.clearTemps().catch(() => undefined)
     return s
   })()

@@ -1,0 +1,30 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { cleanNoteHtml, isBlankNote } from './noteHtml'
+
+describe('a note’s HTML before the editor shows it', () => {
+  it.each([
+    ['text and formatting stay', '<p>要点 <strong>一</strong></p>', '<p>要点 <strong>一</strong></p>'],
+    ['a picture keeps its address and data name', '<p><img src="/upload/a.png" data-name="imgUrl"></p>', '<p><img src="/upload/a.png" data-name="imgUrl"></p>'],
+    ['event attributes go', '<img src="/upload/a.png" onerror="alert(1)">', '<img src="/upload/a.png">'],
+    ['scripts and frames go', '<p>x</p><script>alert(1)</script><iframe src="https://evil.test"></iframe>', '<p>x</p>'],
+    ['script links go', '<a href="javascript:alert(1)">y</a>', '<a>y</a>'],
+  ])('%s', (_, html, clean) => {
+    expect(cleanNoteHtml(html)).toBe(clean)
+  })
+})
+
+describe('the blank test of a note', () => {
+  it.each([
+    ['<p><br></p>', true],
+    ['<p>&nbsp;&nbsp; </p>', true],
+    ['<p>&#160;</p>', true],
+    ['  \n\t', true],
+    ['<p><img src="/upload/a.png"></p>', true],
+    ['<p>a</p>', false],
+    ['<p>&nbsp;a&nbsp;</p>', false],
+    ['<p>&lt;</p>', false],
+  ])('%j blank: %s', (html, blank) => {
+    expect(isBlankNote(html)).toBe(blank)
+  })
+})
