@@ -45,6 +45,11 @@ describe('download manager: tabs and rows', () => {
     expect(t.text()).toContain('清理空间')
   })
 
+  it('opening it removes a saved file that no entry names (the app closed between its move and its entry)', async () => {
+    const t = await open(twoCourses(), ['saved/a.mp4', 'saved/c.mp3', 'saved/orphan.mp4'])
+    expect([...t.platform.files.saved.keys()]).toEqual(['saved/a.mp4', 'saved/c.mp3'])
+  })
+
   it.each([['[{"ID":'], ['"text"'], ['{}']])('a corrupt list (%s) reads as empty', async (bad) => {
     const t = await open(bad)
     expect([rowsOf(t, 0).length, rowsOf(t, 1).length, emptyShown(t, 0)]).toEqual([0, 0, '你还没有缓存的课程'])
@@ -85,7 +90,7 @@ describe('download manager: resume', () => {
     for (const url of ['/media/z.mp4', '/media/x.mp4']) files.last(url).complete(200, 100)
     await t.settle()
     expect(rowText(t, 1)[0]).toContain('下载中')
-    expect(rowText(t, 0)).toEqual(['课程3已缓存2课时共10课时0B'])
+    expect(rowText(t, 0)).toEqual(['课程3已缓存2课时共10课时0.20KB'])
     files.last('/media/y.mp3').complete(200, 100)
     await t.settle()
     expect(rowText(t, 1)[0]).toContain('下载成功')
@@ -114,7 +119,7 @@ describe('download manager: resume', () => {
     files.last('/media/q.mp4').complete(200)
     await t.settle()
     expect(rowText(t, 1)[0]).toContain('下载失败')
-    expect(rowText(t, 0)).toEqual(['课程4已缓存1课时共10课时0B'])
+    expect(rowText(t, 0)).toEqual(['课程4已缓存1课时共10课时0.98KB'])
     expect(list(t)[0]?.arry.filter((l) => l.isSucc !== 1)).toHaveLength(unsavedLeft)
     expect([...files.saved.keys()]).toHaveLength(1)
     expect(files.temps.size).toBe(0)
