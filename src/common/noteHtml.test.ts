@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { cleanNoteHtml, isBlankNote } from './noteHtml'
+import { isBlankNote } from './noteHtml'
+import { cleanHtml } from './richText'
 
-describe('a note’s HTML before the editor shows it', () => {
+describe('a note’s HTML, cleaned before the editor shows it', () => {
   it.each([
     ['text and formatting stay', '<p>要点 <strong>一</strong></p>', '<p>要点 <strong>一</strong></p>'],
     ['a picture keeps its address and data name', '<p><img src="/upload/a.png" data-name="imgUrl"></p>', '<p><img src="/upload/a.png" data-name="imgUrl"></p>'],
@@ -10,7 +11,7 @@ describe('a note’s HTML before the editor shows it', () => {
     ['scripts and frames go', '<p>x</p><script>alert(1)</script><iframe src="https://evil.test"></iframe>', '<p>x</p>'],
     ['script links go', '<a href="javascript:alert(1)">y</a>', '<a>y</a>'],
   ])('%s', (_, html, clean) => {
-    expect(cleanNoteHtml(html)).toBe(clean)
+    expect(cleanHtml(html)).toBe(clean)
   })
 })
 

@@ -1,12 +1,6 @@
-// A note's HTML as the service holds it, cleaned before the editor shows it, and the blank test
-// a note must pass before it is saved.
-import DOMPurify from 'dompurify'
+// The blank test a note must pass before it is saved. (A note's HTML is cleaned by the one
+// rich-text cleaning of richText.ts before the editor shows it.)
 import { clearHtml } from './util'
-
-/** Text, paragraphs, formatting and pictures stay; scripts, event attributes and frames go. */
-export function cleanNoteHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } })
-}
 
 /**
  * Nothing to read: no text once the tags are gone and the entities of blanks are decoded. A

@@ -10,7 +10,8 @@ const TAGS = [
   'a', 'img', 'figure', 'figcaption', 'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
   'section', 'article', 'header', 'footer',
 ]
-const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'style', 'class']
+// data-name: the note editor's mark of the pictures put into a note ("imgUrl").
+const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'style', 'class', 'data-name']
 
 const STYLE_PROPERTIES = new Set([
   'color', 'background-color', 'text-align', 'font-weight', 'font-style', 'font-size', 'text-decoration', 'line-height', 'text-indent',

@@ -5,6 +5,7 @@ import type { FaultKind } from '../../service/faults.ts'
 import type { OperationPath } from '../../src/common/operations.ts'
 import { DEMO, openApp, openOnTop } from '../e2e/fixtures.ts'
 import { answered, expect, frame, HOME, keypad, pullDown, start, stored, toast, type Ctx } from './hostile.ts'
+import { LESSON_ROWS } from './lessons.ts'
 
 /** The stand-in of the hostile project sends this code to every phone. */
 export const SMS_CODE = '2468'
@@ -711,6 +712,8 @@ ROWS.push(
     },
   },
 )
+
+ROWS.push(...LESSON_ROWS)
 
 /** Sends the row's operation (or sends it again) and waits until its reply was handled. */
 export async function send(row: Row, c: Ctx, again = false): Promise<void> {

@@ -10,7 +10,7 @@ const SIGNED_IN = { isLogin: true, Token: 'tok-1', userID: 7 }
 
 async function open(opts: { storage?: Record<string, unknown>; note?: FakeAnswer; save?: FakeAnswer; upload?: FakeAnswer } = {}) {
   const t = await mountApp({
-    start: '/pages/goMy/LocalCache',
+    start: '/pages/goMy/lessLoad',
     pages: PAGES_WITH_STUBS,
     storage: (opts.storage ?? SIGNED_IN) as never,
     setup: (p) => {
@@ -103,7 +103,7 @@ describe('the note editor: saving', () => {
     expect(t.routes().at(-1)).toBe('pages/enroll/editMessage')
     await vi.advanceTimersByTimeAsync(1)
     await t.settle()
-    expect(t.routes().at(-1)).toBe('pages/goMy/LocalCache')
+    expect(t.routes().at(-1)).toBe('pages/goMy/lessLoad')
   })
 
   it('goes back after a save only while it is on top', async () => {

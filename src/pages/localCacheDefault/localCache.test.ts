@@ -8,7 +8,7 @@ const threeLessons = () => courseEntry(1, [savedLesson(11, 'saved/a.mp3', 2048),
 
 async function open(list: string | undefined, query = '?ID=1&Title=%E8%AF%BE%E7%A8%8B1') {
   const t = await mountApp({
-    start: '/pages/goMy/LocalCache',
+    start: '/pages/goMy/lessLoad',
     pages: PAGES_WITH_STUBS,
     storage: list === undefined ? {} : { LoadVideoData: list },
     setup: (p) => {

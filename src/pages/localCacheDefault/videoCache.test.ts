@@ -4,7 +4,7 @@ import { mountApp, type Harness } from '../../../test/support/pageHarness'
 
 async function open(path: string, isType: string, title = '第1课', held: string[] = ['saved/a.mp3', 'saved/b.mp4']) {
   const t = await mountApp({
-    start: '/pages/goMy/LocalCache',
+    start: '/pages/goMy/lessLoad',
     pages: PAGES_WITH_STUBS,
     setup: (p) => {
       for (const f of held) p.files.saved.set(f, 100)
