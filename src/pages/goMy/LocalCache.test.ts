@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { event } from '../../common/event'
+import { downloadLesson } from '../../common/lessonDownload'
 import { courseEntry, failedLesson, savedLesson, stored } from '../../../test/support/cache'
 import { PAGES_WITH_STUBS } from '../../../test/support/discovery'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
@@ -141,6 +142,13 @@ describe('download manager: resume', () => {
     t.platform.storage.set('LoadVideoData', stored(courseEntry(5, [savedLesson(51, 'saved/r.mp4'), failedLesson(52, '/media/s.mp4')])))
     await tap(t, rowsOf(t, 1)[0])
     expect(t.platform.files.downloads.map((d) => d.url)).toEqual(['/media/s.mp4'])
+  })
+
+  it('leaves a lesson downloading from another page to that download', async () => {
+    const t = await open(stored(courseEntry(5, [failedLesson(51, '/media/r.mp4'), failedLesson(52, '/media/s.mp4')])), [])
+    downloadLesson('/media/r.mp4', 51)
+    await tap(t, rowsOf(t, 1)[0])
+    expect(t.platform.files.downloads.map((d) => d.url)).toEqual(['/media/r.mp4', '/media/s.mp4'])
   })
 
   it('a lesson deleted while its download ran leaves no file behind', async () => {
