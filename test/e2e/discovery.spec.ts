@@ -92,7 +92,10 @@ test('each "更多" list pages to its end', async ({ page }) => {
       await list.locator('.pull-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect(end).toHaveText('-- 没有更多了 --', { timeout: 1000 })
     }).toPass({ timeout: 10_000 })
-    await expect(list.locator(l.card)).toHaveCount(l.count)
+    // every record is in the list; a windowed one draws only the cards near the screen
+    await expect(list.locator('.pull-list')).toHaveAttribute('data-rows', String(l.count))
+    await list.locator('.pull-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(list.locator(l.card).last()).toBeInViewport()
     await page.screenshot({ path: test.info().outputPath(`${l.route.split('/').pop()}.png`) })
     await list.locator('.back').tap()
     await expect(list).toHaveCount(0)

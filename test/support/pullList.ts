@@ -17,17 +17,26 @@ export async function pullDown(list: Element, settle: () => Promise<void>): Prom
   await settle()
 }
 
-let spy: { mockRestore(): void } | null = null
+let spies: { mockRestore(): void }[] = []
+
+/** Taller than any list a test fills: every row of a windowed list is in the document. */
+const SCREEN_HEIGHT = 100_000
 
 /**
  * happy-dom lays nothing out, so a list never sees its end come near. With `on`, every element
- * measures as one screen at the top, so the list always stands at its end and asks for more.
+ * measures as one very tall screen at the top, so the list always stands at its end and asks for
+ * more, and a windowed list draws every row.
  */
 export function reachEnd(on: boolean): void {
-  spy?.mockRestore()
-  spy = null
+  for (const s of spies) s.mockRestore()
+  spies = []
   if (!on) return
-  spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
-    x: 0, y: 0, top: 0, left: 0, width: 375, height: 600, right: 375, bottom: 600, toJSON: () => ({}),
-  } as DOMRect)
+  const height = SCREEN_HEIGHT
+  spies = [
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+      x: 0, y: 0, top: 0, left: 0, width: 375, height, right: 375, bottom: height, toJSON: () => ({}),
+    } as DOMRect),
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height),
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375),
+  ]
 }

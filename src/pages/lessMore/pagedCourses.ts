@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { ajax } from '../../common/ajax'
 import type { CourseCard } from '../../common/operations'
 import { dataList, isOk, stateOf, type Loose } from '../../common/reply'
-import { fillPage, type PullHandle } from '../../platform/pullList'
+import { fillPage, type PullHandle } from '../../components/pullList'
 
 export type CourseListPath =
   | 'Course/GetGoodCourseList'

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mountApp } from '../../../test/support/pageHarness'
 import { HOST_ROUTE, pagesWithHost } from '../../../test/support/hostPage'
 import { pullDown, reachEnd } from '../../../test/support/pullList'
 import { fillPage, PullList, type DownOption, type PullHandle, type UpOption } from './index'
+import PullRows from './pullRows.vue'
 
 interface Setup {
   downOption?: Partial<DownOption>
@@ -152,5 +153,114 @@ describe('the pull-to-refresh list control', () => {
     const { downs, ups } = await mountList({ downOption: { auto: false } })
     expect(downs).toHaveLength(0)
     expect(ups.map((u) => u.num)).toEqual([1])
+  })
+})
+
+describe('windowed rows in the control', () => {
+  // A phone screen of 600 px, 375 px wide: a row of 100 screen units measures 50 px.
+  const SCREEN = 600
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(SCREEN)
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+  })
+
+  interface Course {
+    ID?: unknown
+    Title: string
+  }
+  const course = (n: number, extra: Partial<Course> = {}): Course => ({ ID: n, Title: `课程${n}`, ...extra })
+
+  async function mountRows(props: { rowHeight: number; rowGap?: number; columns?: number } = { rowHeight: 200 }) {
+    const ups: PullHandle[] = []
+    const downs: PullHandle[] = []
+    const list = ref<Course[]>([])
+    // a page of its own, as a plain options object (one component per file)
+    const Host: Component = {
+      setup: () => () =>
+        h(
+          PullList,
+          { onDown: (hd: PullHandle) => downs.push(hd), onUp: (hd: PullHandle) => ups.push(hd) },
+          () => [
+            h('div', { class: 'above' }),
+            h(PullRows<Course>, { rows: list.value, ...props }, { default: ({ row }: { row: Course }) => h('p', { class: 'card' }, row.Title) }),
+          ],
+        ),
+    }
+    const t = await mountApp({ start: '/' + HOST_ROUTE, pages: pagesWithHost(Host) })
+    const el = () => t.frame().querySelector<HTMLElement>('.pull-list')!
+    const titles = () => [...el().querySelectorAll('.card')].map((c) => c.textContent)
+    const answer = async (records: Course[], handle = ups.at(-1)!) => {
+      fillPage(list, records, handle)
+      await t.settle()
+    }
+    const scrollTo = async (top: number) => {
+      el().scrollTop = top
+      el().dispatchEvent(new Event('scroll'))
+      await t.settle()
+    }
+    downs[0]!.resetUpScroll()
+    await t.settle()
+    return { t, ups, list, el, titles, answer, scrollTo }
+  }
+
+  const page = (from: number, n = 10) => Array.from({ length: n }, (_, i) => course(from + i))
+
+  it('draws the rows near the screen, follows the scroll, and asks for more only near the end', async () => {
+    const { ups, titles, answer, scrollTo } = await mountRows() // rows of 100 px
+    await answer(page(1))
+    // 6 rows on the screen and 3 beyond it
+    expect(titles()).toEqual(page(1, 9).map((c) => c.Title))
+    expect(ups).toHaveLength(1)
+    await scrollTo(300) // the rows end 100 px below the screen
+    expect(ups.map((u) => u.num)).toEqual([1, 2])
+    await answer(page(11))
+    await scrollTo(1000)
+    expect(titles()).toEqual(page(8, 12).map((c) => c.Title))
+    expect(ups).toHaveLength(2)
+  })
+
+  it('keys rows by record id: appended pages and a refreshed list keep the cards drawn; repeated or missing ids are kept apart', async () => {
+    const { titles, answer, el, ups, t } = await mountRows({ rowHeight: 100 }) // rows of 50 px
+    await answer([course(1), course(2), course(1), course(3, { ID: undefined }), ...page(4, 6)])
+    expect(titles().slice(0, 4)).toEqual(['课程1', '课程2', '课程1', '课程3'])
+    const cardOf = (title: string) => [...el().querySelectorAll('.card')].find((c) => c.textContent === title)
+    const first = cardOf('课程2')
+    await answer(page(10))
+    expect(cardOf('课程2')).toBe(first)
+    // a pull: a new course comes first, the others move down under their own cards
+    await pullDown(el(), t.settle)
+    ups.at(-1)!.resetUpScroll()
+    await t.settle()
+    await answer([course(0), ...page(1, 9)])
+    expect(titles().slice(0, 3)).toEqual(['课程0', '课程1', '课程2'])
+    expect(cardOf('课程2')).toBe(first)
+  })
+
+  it('lays records side by side, with the gap above every row but the first', async () => {
+    const { el, answer } = await mountRows({ rowHeight: 200, rowGap: 40, columns: 2 })
+    await answer(page(1, 5))
+    const rows = [...el().querySelectorAll<HTMLElement>('.pull-row')]
+    expect(rows.map((r) => [...r.querySelectorAll('.card')].map((c) => c.textContent))).toEqual([['课程1', '课程2'], ['课程3', '课程4'], ['课程5']])
+    expect(rows.map((r) => r.classList.contains('after'))).toEqual([false, true, true])
+    expect(el().querySelector<HTMLElement>('.pull-rows')!.style.getPropertyValue('--row-gap')).toBe('calc(40 * var(--rpx))')
+    // 100 px, then 120 px each with their gap
+    expect(el().querySelector<HTMLElement>('.pull-rows')!.style.height).toBe('340px')
+  })
+
+  it('draws the end texts under the rows: no more, and a failed page to tap again', async () => {
+    const { ups, el, answer, scrollTo } = await mountRows()
+    await answer(page(1))
+    await scrollTo(400)
+    ups.at(-1)!.endErr()
+    await nextTick()
+    const err = el().querySelector<HTMLElement>('.van-list__error-text')!
+    expect(err.textContent).toBe('加载失败，点击重试')
+    err.click()
+    await nextTick()
+    await nextTick()
+    expect(ups.map((u) => u.num)).toEqual([1, 2, 2])
+    await answer(page(11, 3))
+    expect(el().querySelector('.van-list__finished-text')!.textContent).toBe('-- 没有更多了 --')
+    expect(el().dataset.rows).toBe('13')
   })
 })

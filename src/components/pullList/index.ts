@@ -12,9 +12,22 @@
 // On showing, the control pulls by itself (`down`); a page that loads lists answers a pull with
 // `resetUpScroll()`, which asks for page 1 (`up`). Each later `up` asks for the next page once
 // the user reaches the end, until a page comes back short.
+//
+// A long list puts its records in windowed rows (`pullRows.vue`, a chunk of its own), which draw
+// only the rows near the screen, each keyed by its record's id, and the list's end texts:
+//
+//   <PullList @down="…" @up="init">
+//     <div class="jx"></div>
+//     <PullRows v-slot="{ row }" class="cards" :rows="list" :row-height="240" :row-gap="40">
+//       <NearHotCard :course="row" />
+//     </PullRows>
+//   </PullList>
+//
+// Row heights are screen units, an estimate until a row is measured; `columns` puts records side
+// by side.
 import type { Ref } from 'vue'
 
-export { default as PullList } from './PullList.vue'
+export { default as PullList } from './pullList.vue'
 
 /** What a request carries and how the page answers it. */
 export interface PullHandle {
@@ -76,11 +89,13 @@ export const UP_DEFAULTS: Readonly<UpOption> = {
 export const NO_MORE_SIZE_DEFAULT = 5
 
 /**
- * Applies one page: page 1 replaces the list, later pages are appended; then the load ends as a
- * success with the number of records. A page asked for before a later pull is dropped.
+ * Applies one page: page 1 replaces the list, later pages are appended to it in place (the rows
+ * drawn stay as they are); then the load ends as a success with the number of records. A page
+ * asked for before a later pull is dropped.
  */
 export function fillPage<T>(list: Ref<T[]>, records: T[], handle: PullHandle): void {
   if (handle.stale) return
-  list.value = handle.num > 1 ? [...list.value, ...records] : records
+  if (handle.num > 1) list.value.push(...records)
+  else list.value = records
   handle.endSuccess(records.length)
 }
