@@ -41,9 +41,21 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
+/** The buyer's address of a paid video lesson of course 2, as the detail hands it out. */
+async function paidVideo(page: Page, userId: unknown): Promise<{ ID: number; ImageUrl: string }> {
+  const r = await page.request.post('/api/Course/GetCourseDetailByID', { form: { userId: String(userId), Id: '2', page: '1', rows: '100' } })
+  const lessons = ((await r.json()) as { data: { CourseList: { ID: number; Price: number; Types: number; ImageUrl: string }[] } }).data.CourseList
+  const paid = lessons.find((l) => l.Price > 0 && l.Types === 1 && l.ImageUrl)
+  if (!paid) throw new Error('no paid video lesson in the detail')
+  return paid
+}
+
 test('a resumed download is listed, plays with no network, and its deletion leaves no file', async ({ page }) => {
-  await openApp(page, { firstRunDone: true })
-  await seedCache(page, unfinished([failed(2001, '现金流量表怎么读', '/media/audio-1.mp3'), failed(2002, '利润表里的秘密', '/media/video-2.mp4')]))
+  const user = await openApp(page, { firstRunDone: true, signedInAs: DEMO.buyer })
+  const paid = await paidVideo(page, user?.ID)
+  // a paid lesson's own file, at the address signed for this buyer
+  expect(paid.ImageUrl).toMatch(/^\/lesson-media\//)
+  await seedCache(page, unfinished([failed(2001, '现金流量表怎么读', '/media/audio-1.mp3'), failed(paid.ID, '利润表里的秘密', paid.ImageUrl)]))
   await openOnTop(page, '/pages/goMy/LocalCache')
   const manager = page.locator(MANAGER)
   await manager.getByText('缓存中', { exact: true }).click()
@@ -65,7 +77,7 @@ test('a resumed download is listed, plays with no network, and its deletion leav
   // From here on no lesson media may come from the network (the page chunks still may: a web
   // build has no other place to load them from).
   const asked: string[] = []
-  await page.route('**/media/**', (route) => {
+  await page.route(/\/(lesson-)?media\//, (route) => {
     asked.push(route.request().url())
     return route.abort()
   })

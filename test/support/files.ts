@@ -10,7 +10,8 @@ export class FakeDownload implements DownloadTask {
   private reject!: (e: Error) => void
   private written = 0
   private expected = 0
-  private settled = false
+  /** Completed or failed. */
+  settled = false
 
   constructor(
     readonly url: string,
@@ -84,10 +85,7 @@ export class FakeFiles implements Files {
     return d
   }
   running(): FakeDownload[] {
-    return this.downloads.filter((d) => !d.aborted && !this.isSettled(d))
-  }
-  private isSettled(d: FakeDownload): boolean {
-    return (d as unknown as { settled: boolean }).settled
+    return this.downloads.filter((d) => !d.settled)
   }
   save(tempPath: string): Promise<string> {
     const size = this.temps.get(tempPath)
