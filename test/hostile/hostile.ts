@@ -44,10 +44,10 @@ export const test = base.extend<{ guard: Guard }>({
         document.addEventListener('securitypolicyviolation', (e) => {
           // A picture address the policy refuses loads nothing and runs nothing: the picture stays blank.
           if (e.effectiveDirective === 'img-src') return
-          // Chromium reports an event attribute as soon as any parser meets it, the sanitiser's
-          // own inert parse included; it runs nothing, and one that reaches the page is caught
-          // by the markup check and the marker.
-          if (e.effectiveDirective === 'script-src-attr') return
+          // Chromium reports an event attribute as soon as any parser meets it, the sanitiser's own
+          // inert parse included: that one is reported at the document, since its element never
+          // joins the page, and runs nothing; one that reached the page is reported at its element.
+          if (e.effectiveDirective === 'script-src-attr' && e.target === document) return
           ;(window as unknown as { __violation(s: string): void }).__violation(`${e.effectiveDirective}: ${e.blockedURI}`)
         })
       })

@@ -6,6 +6,7 @@ import type { OperationPath } from '../../src/common/operations.ts'
 import { DEMO, openApp, openOnTop } from '../e2e/fixtures.ts'
 import { answered, expect, frame, HOME, keypad, pullDown, start, stored, toast, type Ctx } from './hostile.ts'
 import { LESSON_ROWS } from './lessons.ts'
+import { PLAN_ROWS } from './plan.ts'
 
 /** The stand-in of the hostile project sends this code to every phone. */
 export const SMS_CODE = '2468'
@@ -714,6 +715,7 @@ ROWS.push(
 )
 
 ROWS.push(...LESSON_ROWS)
+ROWS.push(...PLAN_ROWS)
 
 /** Sends the row's operation (or sends it again) and waits until its reply was handled. */
 export async function send(row: Row, c: Ctx, again = false): Promise<void> {

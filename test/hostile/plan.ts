@@ -1,0 +1,199 @@
+// Rows of the fault table for the study plan and the learner's lists: the plan tab, favourites,
+// notes and the user's comments (whose HTML also goes through the payload table).
+import type { Locator, Page } from '@playwright/test'
+import { DEMO, openOnTop } from '../e2e/fixtures.ts'
+import { expect, frame, start, toast, type Ctx } from './hostile.ts'
+import type { Row } from './operations.ts'
+
+const PLAN = 'pages/tabBar/lessonPlan'
+const COLLECT = 'pages/goMy/collect'
+const NOTES = 'pages/goMy/notes'
+const MESS = 'pages/goMy/leaveMess'
+
+const on = (c: Ctx, route: string): Locator => frame(c.page, route)
+
+async function tab(c: Ctx, name: string) {
+  await c.page.locator('.tab-bar .tab', { hasText: name }).tap()
+}
+
+/** The plan tab shown: every show asks for the plan. */
+async function showPlan(c: Ctx) {
+  await tab(c, '学习计划')
+  await expect(c.page.locator(`.page-frame.tab[data-route="${PLAN}"]`)).toBeVisible()
+}
+
+/** A page that loads once: back, and opened again. */
+function reopen(route: string) {
+  return async (c: Ctx) => {
+    await c.page.goBack()
+    await expect(c.page.locator(`.page-frame[data-route="${route}"]`)).toHaveCount(0)
+    await openOnTop(c.page, '/' + route)
+  }
+}
+
+/** A finger sliding the row to the left, far enough to open its button. */
+async function swipeLeft(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The comments scrolled to their end, which asks for the next page a second later. */
+async function toBottom(c: Ctx) {
+  await on(c, MESS).locator('.talk').first().waitFor({ timeout: 3000 }).catch(() => undefined)
+  await c.page.locator(`.page-frame[data-route="${MESS}"]:not(.covered) .page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+let favourites = 0
+const onSiteCards = (c: Ctx) => on(c, COLLECT).locator('.card')
+
+/** One kind of favourites: the empty state on its tab for a refusal. */
+function favouriteList(courseType: 1 | 2): Row {
+  const label = courseType === 1 ? '线上课' : '现场课'
+  const shown = async (c: Ctx) => {
+    await on(c, COLLECT).locator('.tab-label', { hasText: label }).tap()
+    return on(c, COLLECT)
+  }
+  return {
+    name: `favourites: the ${courseType === 1 ? 'online' : 'on-site'} list at load`,
+    op: 'Favorite/GetFavoriteList',
+    match: { courseType },
+    signedIn: true,
+    open: (c) => start(c.page, undefined, DEMO.buyer),
+    send: (c) => openOnTop(c.page, '/' + COLLECT),
+    again: reopen(COLLECT),
+    refused: async (c) => {
+      const page = await shown(c)
+      await expect(page.locator('.empty-txt')).toHaveText('你还没有收藏')
+      await expect(page.locator('.card')).toHaveCount(0)
+    },
+    done: async (c, shape) => {
+      const page = await shown(c)
+      if (shape === 'real') await expect(page.locator('.card').first()).toBeVisible()
+      await expect(page.locator('.empty-state')).toHaveCount(0)
+    },
+  }
+}
+
+export const PLAN_ROWS: Row[] = [
+  {
+    name: 'study plan tab: the plan at each show',
+    op: 'MyCourse/GetUserStudyPlan',
+    signedIn: true,
+    open: (c) => start(c.page, undefined, DEMO.buyer),
+    send: showPlan,
+    again: async (c) => {
+      await tab(c, '首页')
+      await showPlan(c)
+    },
+    // its state is not read: a reply without a plan record leaves the tab as it was
+    refused: async (c) => {
+      await expect(on(c, PLAN).locator('.press-right')).toHaveText('0/0节课')
+      await expect(on(c, PLAN).locator('.less-list .row')).toHaveCount(0)
+    },
+    done: async (c, shape) => {
+      if (shape === 'real') {
+        await expect(on(c, PLAN).locator('.press-right')).toHaveText('1/3节课')
+        await expect(on(c, PLAN).locator('.less-list .row')).toHaveCount(2)
+      } else await expect(on(c, PLAN).locator('.press-box')).toBeVisible()
+    },
+  },
+  {
+    name: 'notes list: the courses with notes at load',
+    op: 'CourseNote/GetUserCourseNoteList',
+    signedIn: true,
+    open: (c) => start(c.page, undefined, DEMO.buyer),
+    send: (c) => openOnTop(c.page, '/' + NOTES),
+    again: reopen(NOTES),
+    refused: async (c) => {
+      await expect(on(c, NOTES).locator('.empty-txt')).toHaveText('你还没有笔记')
+      await expect(toast(c.page)).toHaveCount(0)
+    },
+    done: async (c, shape) => {
+      if (shape === 'real') await expect(on(c, NOTES).locator('.card')).toHaveCount(2)
+      await expect(on(c, NOTES).locator('.empty-state')).toHaveCount(0)
+    },
+  },
+  favouriteList(2),
+  favouriteList(1),
+  {
+    name: 'favourites: 删除 slid open on a row',
+    op: 'Favorite/DelFavorite',
+    signedIn: true,
+    open: async (c) => {
+      await start(c.page, '/' + COLLECT, DEMO.buyer)
+      await expect(onSiteCards(c)).toHaveCount(2)
+      favourites = 2
+    },
+    send: async (c) => {
+      // a page still sliding in takes no touches
+      await expect(c.page.locator(`.page-frame.inactive[data-route="${COLLECT}"]`)).toHaveCount(0)
+      const row = on(c, COLLECT).locator('.fav-row').first()
+      await swipeLeft(c.page, row)
+      await expect(row).toHaveClass(/is-open/)
+      await row.locator('.swipe-button').tap()
+      favourites--
+    },
+    // the row stays removed; the service keeps the favourite for the next visit
+    refused: async (c, text) => {
+      if (text) await expect(toast(c.page)).toHaveText(text)
+      await expect(onSiteCards(c)).toHaveCount(favourites)
+    },
+    done: async (c, shape) => {
+      if (shape === 'real') await expect(toast(c.page)).toHaveText('已取消收藏')
+      await expect(onSiteCards(c)).toHaveCount(favourites)
+    },
+  },
+  {
+    name: 'comments: the first page at load',
+    op: 'CourseDiscuss/GetUserDiscussList',
+    match: { page: 1 },
+    signedIn: true,
+    open: (c) => start(c.page, undefined, DEMO.buyer),
+    send: (c) => openOnTop(c.page, '/' + MESS),
+    again: reopen(MESS),
+    refused: async (c) => {
+      await expect(on(c, MESS).locator('.empty-txt')).toHaveText('还没有人留言')
+      await expect(toast(c.page)).toHaveCount(0)
+    },
+    done: async (c, shape) => {
+      if (shape === 'real') await expect(on(c, MESS).locator('.talk')).toHaveCount(100)
+      await expect(on(c, MESS).locator('.empty-state')).toHaveCount(0)
+    },
+    // the comments are service HTML
+    show: async (c) => {
+      await expect(on(c, MESS).locator('.talk').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'comments: the next page at the bottom',
+    op: 'CourseDiscuss/GetUserDiscussList',
+    match: { page: 2 },
+    signedIn: true,
+    open: async (c) => {
+      await start(c.page, '/' + MESS, DEMO.buyer)
+      await expect(on(c, MESS).locator('.talk')).toHaveCount(100)
+    },
+    send: toBottom,
+    // a refusal ends the paging for this visit: the page opened again pages anew
+    again: async (c) => {
+      await reopen(MESS)(c)
+      await toBottom(c)
+    },
+    refused: async (c) => {
+      await expect(toast(c.page)).toHaveText('已经到底了')
+      await expect(on(c, MESS).locator('.talk')).toHaveCount(100)
+    },
+    done: async (c, shape) => {
+      if (shape === 'real') await expect(on(c, MESS).locator('.talk')).toHaveCount(120)
+      else await expect(on(c, MESS).locator('.talk').nth(99)).toBeAttached()
+    },
+    // the lock of a page the client never answered opens after the loading time-out
+    retryAfterMs: 5000,
+  },
+]
