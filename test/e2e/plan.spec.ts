@@ -1,0 +1,111 @@
+// The study plan and the learner's lists against the stand-in, reached as a learner reaches
+// them: the study plan tab with its daily target and plan courses, favourites, notes, the
+// user's comments and purchased learning through the me tab's rows.
+import type { Locator, Page } from '@playwright/test'
+import { DEMO, expect, openApp, test, type Account } from './fixtures.ts'
+
+const MY = 'pages/tabBar/my'
+const COLLECT = 'pages/goMy/collect'
+const NOTES = 'pages/goMy/notes'
+const MESS = 'pages/goMy/leaveMess'
+const EDITOR = 'pages/enroll/editMessage'
+
+// The newest copy: one closing may still be drawn.
+const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`).last()
+const toast = (page: Page) => page.locator('.van-toast__text').last()
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+
+async function tab(page: Page, name: string, route: string): Promise<Locator> {
+  await page.locator('.tab-bar').getByText(name, { exact: true }).tap()
+  const f = frame(page, route)
+  await expect(f).toBeVisible()
+  return f
+}
+
+/** A row of the me tab, signed in. */
+async function fromMeTab(page: Page, account: Account, row: string, route: string): Promise<Locator> {
+  await openApp(page, { firstRunDone: true, signedInAs: account })
+  const my = await tab(page, '我的', MY)
+  await my.locator('.row', { hasText: row }).tap()
+  const f = frame(page, route)
+  await expect(f).toBeVisible()
+  await expect(page.locator(`.page-frame.inactive[data-route="${route}"]`)).toHaveCount(0)
+  return f
+}
+
+/** A finger sliding the row to the left, far enough to open its button. */
+async function swipeLeft(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('favourites: both kinds listed, one removed for good', async ({ page }) => {
+  const collect = await fromMeTab(page, DEMO.buyer, '收藏', COLLECT)
+  const titles = collect.locator('.card .title')
+  await expect(titles).toHaveText(['领导力工作坊（北京站）', '营销增长特训营（杭州站）'])
+  await collect.locator('.tab-label', { hasText: '线上课' }).tap()
+  await expect(titles).toHaveText(['私域流量运营', '战略管理：从规划到落地'])
+  await shot(page, 'favourites')
+  const row = collect.locator('.fav-row').first()
+  await swipeLeft(page, row)
+  await expect(row).toHaveClass(/is-open/)
+  await row.locator('.swipe-button').tap()
+  await expect(toast(page)).toHaveText('已取消收藏')
+  await expect(titles).toHaveText(['战略管理：从规划到落地'])
+  // gone at the service too: the page opened again lists one online favourite
+  await page.goBack()
+  await frame(page, MY).locator('.row', { hasText: '收藏' }).tap()
+  await frame(page, COLLECT).locator('.tab-label', { hasText: '线上课' }).tap()
+  await expect(frame(page, COLLECT).locator('.card .title')).toHaveText(['战略管理：从规划到落地'])
+})
+
+test('notes: the courses with notes, each into its note in the editor', async ({ page }) => {
+  const notes = await fromMeTab(page, DEMO.buyer, '笔记', NOTES)
+  await expect(notes.locator('.card .title')).toHaveText(['总裁战略研修班（上海站）', '管理者的财务思维'])
+  await expect(notes.locator('.card .down')).toHaveCount(2)
+  await shot(page, 'notes')
+  // the arrow takes its own tap
+  await notes.locator('.card .down').first().tap()
+  await page.waitForTimeout(300)
+  await expect(page.locator(`.page-frame[data-route="${EDITOR}"]`)).toHaveCount(0)
+  await notes.locator('.card').nth(1).tap()
+  await expect(frame(page, EDITOR).locator('.ql-editor')).toContainText('利润是观点，现金是事实。')
+})
+
+test('a newcomer’s favourites, notes and comments show their empty states', async ({ page }) => {
+  const collect = await fromMeTab(page, DEMO.newcomer, '收藏', COLLECT)
+  await expect(collect.locator('.empty-txt')).toHaveText('你还没有收藏')
+  await page.goBack()
+  await frame(page, MY).locator('.row', { hasText: '笔记' }).tap()
+  await expect(frame(page, NOTES).locator('.empty-txt')).toHaveText('你还没有笔记')
+  await page.goBack()
+  await frame(page, MY).locator('.row', { hasText: '留言' }).tap()
+  await expect(frame(page, MESS).locator('.empty-txt')).toHaveText('还没有人留言')
+})
+
+test('comments: 100 at first, the rest at the bottom, then the end', async ({ page }) => {
+  const mess = await fromMeTab(page, DEMO.buyer, '留言', MESS)
+  const talks = mess.locator('.talk')
+  await expect(talks).toHaveCount(100)
+  await expect(talks.first().locator('.discuss')).not.toBeEmpty()
+  const body = page.locator(`.page-frame[data-route="${MESS}"] .page-body`)
+  // a finger moves on from where it is to the end
+  const toEnd = () => body.evaluate((el) => {
+    el.scrollTo(0, el.scrollHeight - 2 * el.clientHeight)
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTo(0, el.scrollHeight)
+  })
+  await toEnd()
+  await expect(toast(page)).toHaveText('加载中....')
+  await expect(talks).toHaveCount(120)
+  await toEnd()
+  await expect(toast(page)).toHaveText('已经到底了')
+  await expect(talks).toHaveCount(120)
+  await shot(page, 'comments')
+})
