@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { DEMO, expect, openApp, test } from './fixtures.ts'
+import { swipeLeft } from './touch.ts'
 
 const MY = 'pages/tabBar/my'
 const HOME = 'pages/tabBar/home'
@@ -20,18 +21,6 @@ async function meTab(page: Page): Promise<Locator> {
   const my = frame(page, MY)
   await expect(my).toBeVisible()
   return my
-}
-
-/** A finger sliding the row to the left, far enough to open its button. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const cardsOf = (bank: Locator) =>

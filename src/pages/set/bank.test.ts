@@ -236,6 +236,15 @@ describe('adding a bank card', () => {
     expect(t.top().route).toBe(BANK)
   })
 
+  it('a refusal without a text (an error page) shows no empty modal', async () => {
+    const t = await form(FULL, { setup: (p) => p.http.reply('Bank/AddBanks', { status: 500, body: '<html>' }) })
+    await chooseBank(t, '招商银行')
+    await chooseRegion(t)
+    await tap(t, '.save')
+    await answerModal(t, true)
+    expect([t.platform.ui.modals.length, t.top().route]).toEqual([1, SET_BANK])
+  })
+
   it('ignores a second save while one is out; a success arriving under another page closes neither, and the form takes no more saves', async () => {
     const t = await form(FULL, { setup: (p) => p.http.reply('Bank/AddBanks', 'pending') })
     await chooseBank(t, '招商银行')
