@@ -6,7 +6,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import rpx from './build/postcss-rpx.ts'
 import localFonts from './build/postcss-local-fonts.ts'
 import { contentSecurityPolicy } from './build/csp.ts'
+import { compileHints } from './build/compile-hints.ts'
 import { preloadStart } from './build/preload-start.ts'
+import { EARLY_SCRIPT, ownModules, startChunkGroups } from './build/start-chunks.ts'
 import { fontFiles } from './build/font-files.ts'
 
 function csp(env: Record<string, string>): Plugin {
@@ -29,10 +31,11 @@ export default defineConfig(({ mode }) => {
       Components({
         dts: false,
         dirs: [],
-        resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+        resolvers: [ownModules(VantResolver({ importStyle: !process.env.VITEST }))],
       }),
       csp(env),
-      preloadStart(['src/pages/index/index.vue', 'src/pages/tabBar/home.vue']),
+      preloadStart(),
+      compileHints(),
       fontFiles(),
     ],
     css: { postcss: { plugins: [rpx(), localFonts()] } },
@@ -48,7 +51,15 @@ export default defineConfig(({ mode }) => {
         '/pay-sandbox': service,
       },
     },
-    build: { target: 'es2022', chunkSizeWarningLimit: 400, manifest: true },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 400,
+      manifest: true,
+      rolldownOptions: {
+        input: { index: 'index.html', early: EARLY_SCRIPT },
+        output: { codeSplitting: { groups: startChunkGroups(new URL('.', import.meta.url).pathname) } },
+      },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'test/unit/**/*.test.ts', 'service/**/*.test.ts', 'build/**/*.test.ts'],

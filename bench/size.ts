@@ -1,6 +1,7 @@
 // Size of the built app: the entry chunk, what a start loads before the home tab is drawn (JS,
-// CSS, the fonts its styles name and the number of files), and each route's chunk with what it
-// loads beyond the entry; checked against budgets.
+// CSS, the fonts its styles name and the number of files: what the built page names, and what
+// that imports), and each route's chunk with what it loads beyond the start; checked against
+// budgets.
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { dirname, join } from 'node:path'
@@ -24,12 +25,9 @@ interface Budgets {
   startFontKB: number
   /** Files a start loads: the page, its scripts and styles. */
   startRequests: number
-  /** Any route beyond the entry: JS, kB gzip. */
+  /** Any route beyond the start: JS, kB gzip. */
   routeGzipKB: number
 }
-
-/** The pages a start draws: the entry page, then the home tab. */
-const START_PAGES = ['src/pages/index/index.vue', 'src/pages/tabBar/home.vue']
 
 buildApp()
 const dist = 'dist'
@@ -98,10 +96,20 @@ function fontsOf(cssFiles: readonly string[]): { file: string; bytes: number }[]
 }
 
 const kB = (n: number) => (n / 1000).toFixed(1)
-const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry)
+// the app's entry is the page's; the start's early script is an entry too
+const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry && k.endsWith('.html'))
 if (!entryKey) throw new Error('no entry chunk in the manifest; run the build first')
 const entry = closure(entryKey)
 const entryTotal = total(entry)
+
+// A start loads what the built page names (scripts, preloads, styles) and what they import.
+const keyOfFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]))
+const startKeys = new Set<string>()
+for (const m of readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+)"/g)) {
+  const key = keyOfFile.get(m[1]!)
+  // styles come with the chunks that import them
+  if (key && manifest[key]!.file.endsWith('.js')) closure(key, startKeys)
+}
 
 const rows: string[] = []
 const failures: string[] = []
@@ -112,15 +120,12 @@ const routes = Object.keys(manifest)
   .filter((k) => /^src\/pages\/.+\.vue$/.test(k))
   .sort()
 for (const k of routes) {
-  const t = total(closure(k), entry)
+  const t = total(closure(k), startKeys)
   const route = k.replace(/^src\//, '').replace(/\.vue$/, '')
   rows.push(`| ${route} | ${kB(t.js.raw)} | ${kB(t.js.gz)} | ${kB(t.css.raw)} | ${kB(t.css.gz)} |`)
   over(route, t.js.gz / 1000, budgets.routeGzipKB, 'kB gzip')
 }
 
-const startKeys = new Set<string>()
-for (const k of START_PAGES) if (manifest[k]) closure(k, startKeys)
-for (const k of entry) startKeys.add(k)
 const start = total(startKeys)
 const startFonts = fontsOf(start.cssFiles)
 const fontBytes = startFonts.reduce((n, f) => n + f.bytes, 0)
@@ -136,7 +141,7 @@ over('start files', requests, budgets.startRequests, 'requests')
 
 const md = `# Bundle size
 
-kB = 1000 bytes; gzip at level 9. The start is the entry chunk with the entry page and the home tab and everything they import; a route's figures are what it loads beyond the entry chunk.
+kB = 1000 bytes; gzip at level 9. The start is what the built page names (the early script, the entry, the start chunk of the entry page and the home tab, their styles) and everything they import; a route's figures are what it loads beyond the start.
 
 | what | JS raw | JS gzip | CSS raw | CSS gzip | budget |
 |---|---|---|---|---|---|
@@ -153,7 +158,7 @@ kB = 1000 bytes; gzip at level 9. The start is the entry chunk with the entry pa
 |---|---|---|---|---|
 ${rows.join('\n')}
 
-Budget for any route: ${budgets.routeGzipKB} kB JS gzip.
+Budget for any route: ${budgets.routeGzipKB} kB JS gzip, beyond the start.
 `
 mkdirSync('bench/results', { recursive: true })
 writeFileSync('bench/results/size.md', md)

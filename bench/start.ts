@@ -113,7 +113,7 @@ async function firstScreenSections(browser: Browser, t: Target): Promise<string[
 }
 
 buildApp()
-buildBenchPages()
+buildBenchPages('baseline')
 const app = await standIn(APP_DIST)
 const bench = await standIn(BENCH_DIST)
 const browser = await launch()

@@ -7,6 +7,10 @@ import rpx from '../build/postcss-rpx.ts'
 import { fontFiles } from '../build/font-files.ts'
 
 const here = (p: string) => new URL(p, import.meta.url).pathname
+const PAGES = { client: here('./web/client.html'), baseline: here('./web/baseline.html'), download: here('./web/download.html') }
+// One page alone (BENCH_PAGE), so that no other page's imports split its chunks: the one-button
+// baseline stays one script.
+const only = process.env.BENCH_PAGE as keyof typeof PAGES | undefined
 
 export default defineConfig({
   root: here('./web'),
@@ -18,6 +22,6 @@ export default defineConfig({
     outDir: here('./dist'),
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: { client: here('./web/client.html'), baseline: here('./web/baseline.html'), download: here('./web/download.html') } },
+    rollupOptions: { input: only ? { [only]: PAGES[only] } : PAGES },
   },
 })

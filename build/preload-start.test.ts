@@ -1,8 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { startPreloads, type ChunkInfo } from './preload-start.ts'
+import { earlyScriptTag, startPreloads, type ChunkInfo } from './preload-start.ts'
 
-const chunk = (fileName: string, more: Partial<ChunkInfo> = {}): ChunkInfo => ({ fileName, facadeModuleId: null, isEntry: false, imports: [], css: [], ...more })
+const chunk = (fileName: string, more: Partial<ChunkInfo> = {}): ChunkInfo => ({
+  fileName,
+  facadeModuleId: null,
+  isEntry: false,
+  imports: [],
+  css: [],
+  ...more,
+  moduleIds: more.moduleIds ?? (more.facadeModuleId ? [more.facadeModuleId] : []),
+})
 
 const bundle = [
   chunk('assets/main.js', { isEntry: true, imports: ['assets/shared.js'], css: ['assets/main.css'] }),
@@ -24,6 +32,21 @@ describe('start preloads', () => {
   ])('%j: the pages, what they import beyond the entry, their own styles', (pages, expected) => {
     const tags = startPreloads(bundle, pages).map((t) => (t.includes('modulepreload') ? 'm:' : 's:') + /href="([^"]+)"/.exec(t)![1])
     expect(tags).toEqual(expected)
+  })
+
+  it('finds pages that share one chunk, and names the early script, not the app', () => {
+    const merged = [
+      chunk('assets/early.js', { isEntry: true, moduleIds: ['/app/src/early.ts'], imports: ['assets/early-shared.js'] }),
+      chunk('assets/early-shared.js'),
+      chunk('assets/main.js', { isEntry: true, moduleIds: ['/app/index.html', '/app/src/main.ts'], imports: ['assets/early-shared.js'] }),
+      chunk('assets/start.js', { moduleIds: ['/app/src/pages/index/index.vue', '/app/src/pages/tabBar/home.vue'], imports: ['assets/main.js'], css: ['assets/start.css'] }),
+    ]
+    expect(startPreloads(merged, ['src/pages/index/index.vue', 'src/pages/tabBar/home.vue'])).toEqual([
+      '<link rel="modulepreload" crossorigin href="/assets/start.js">',
+      '<link rel="preload" as="style" crossorigin href="/assets/start.css">',
+    ])
+    expect(earlyScriptTag(merged, '/app/')).toBe('<script type="module" async crossorigin src="/app/assets/early.js"></script>')
+    expect(earlyScriptTag(bundle)).toBeNull()
   })
 
   it('writes the tags under the base', () => {

@@ -1,19 +1,20 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import './styles/app.css'
 import App from './App.vue'
 import { FontUrl } from './config'
 import { PAGES, TAB_BAR } from './pages'
 import { installPlatform, platform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
+import { startReplies } from './platform/earlyReplies'
 import { installNavigator } from './platform/pages'
 import { Navigator } from './platform/pages/navigator'
 import { bindBrowserBack } from './platform/pages/history'
+import { preloadUi } from './platform/ui'
 import { listenForLinks } from './startup'
 
+// An early script that comes after the app (it runs once it has come) sends nothing.
+startReplies.close()
 installPlatform(createBrowserPlatform())
 platform().runtime.log('App Launch')
 listenForLinks()
@@ -28,6 +29,8 @@ app.mount('#app')
 
 bindBrowserBack(nav)
 loadNumberFont()
+// The toast, dialog and sheet come once the start and its pictures are in, not before them.
+addEventListener('load', () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(preloadUi) : setTimeout(preloadUi)), { once: true })
 
 // The launch screen stays until the entry page has drawn once.
 void nav.reLaunch('/' + PAGES[0]!.route).then(() => {

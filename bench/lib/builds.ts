@@ -11,9 +11,10 @@ export function buildApp(): void {
   ensureBuilt()
 }
 
-/** The bench pages are small; they are built afresh every run. */
-export function buildBenchPages(): void {
+/** The bench pages are small; they are built afresh every run, all of them or `only` one. */
+export function buildBenchPages(only?: 'client' | 'baseline' | 'download'): void {
   const vite = join(ROOT, 'node_modules/.bin/vite')
-  const run = spawnSync(vite, ['build', '--config', 'bench/vite.config.ts', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+  const env = only ? { ...process.env, BENCH_PAGE: only } : process.env
+  const run = spawnSync(vite, ['build', '--config', 'bench/vite.config.ts', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit', env })
   if (run.status !== 0) throw new Error('building the bench pages failed')
 }

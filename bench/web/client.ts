@@ -1,5 +1,6 @@
 // The service client in its real browser environment beside a plain fetch of the same request.
-import { ajax, formBody } from '../../src/common/ajax'
+import { ajax } from '../../src/common/ajax'
+import { formBody } from '../../src/common/formBody'
 import { ApiUrl } from '../../src/config'
 import { installPlatform } from '../../src/platform'
 import { createBrowserPlatform } from '../../src/platform/browser'

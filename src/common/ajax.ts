@@ -2,6 +2,7 @@ import { ApiUrl, REQUEST_TIMEOUT_MS } from '../config'
 import { platform } from '../platform'
 import { nav } from '../platform/pages'
 import { event } from './event'
+import { formBody } from './formBody'
 import { PAYMENT_ORDER_PATHS, type DataOf, type Field, type OperationPath, type ParamsOf } from './operations'
 import type { ServiceReply } from './reply'
 import { clearExpiredSignIn } from './signIn'
@@ -19,14 +20,6 @@ function restartIntoNotice() {
   void nav.reLaunch('/' + NOTICE_PAGE).finally(() => {
     restarting = false
   })
-}
-
-export function formBody(params: Record<string, Field> | null | undefined): string {
-  const body = new URLSearchParams()
-  for (const [name, value] of Object.entries(params ?? {})) {
-    body.append(name, value === null || value === undefined ? '' : String(value))
-  }
-  return body.toString()
 }
 
 function decode(text: string): ServiceReply<never> {

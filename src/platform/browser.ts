@@ -3,6 +3,7 @@ import { browserDevice } from './device'
 import { browserDragHandles } from './dragHandle'
 import { browserEditors } from './editor'
 import { createBrowserFiles } from './files'
+import { startReplies } from './earlyReplies'
 import { browserHttp } from './http'
 import { browserKeyboard } from './keyboard'
 import { browserLayout } from './layout'
@@ -20,7 +21,8 @@ import { createBrowserWebView } from './webView'
 export function createBrowserPlatform(): Platform {
   const storage = createBrowserStorage()
   return {
-    http: browserHttp,
+    // the replies to the requests the start sent ahead are taken first
+    http: startReplies.over(browserHttp),
     storage,
     ui: browserUi,
     keyboard: browserKeyboard,

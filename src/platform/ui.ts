@@ -1,20 +1,35 @@
-import { showToast, closeToast, showLoadingToast, showConfirmDialog, showDialog, showActionSheet } from './vantFunctions'
 import type { Ui } from './types'
+
+// Vant's toast, dialog and sheet (with the popup under them) are not drawn by a start: they load
+// with the first one shown, or once the start has drawn (`preloadUi`), not with the entry.
+type VantFunctions = typeof import('./vantFunctions')
+let loaded: Promise<VantFunctions> | null = null
+const vant = (): Promise<VantFunctions> =>
+  (loaded ??= Promise.all([import('./vantFunctions'), import('./vantStyles')]).then(([functions]) => functions))
+
+/** Fetches the toast, dialog and sheet ahead of their first use. */
+export function preloadUi(): void {
+  void vant()
+}
 
 let loadingShown = false
 
+// Calls are queued on the one load, so they run in the order they were made.
 export const browserUi: Ui = {
   toast(title, options = {}) {
     loadingShown = false
-    showToast({
-      message: title,
-      type: options.icon === 'none' ? 'text' : 'success',
-      duration: options.duration ?? 1500,
-      forbidClick: false,
-      wordBreak: 'break-word',
-    })
+    void vant().then(({ showToast }) =>
+      showToast({
+        message: title,
+        type: options.icon === 'none' ? 'text' : 'success',
+        duration: options.duration ?? 1500,
+        forbidClick: false,
+        wordBreak: 'break-word',
+      }),
+    )
   },
-  modal({ title, content, showCancel = true, confirmText, cancelText }) {
+  async modal({ title, content, showCancel = true, confirmText, cancelText }) {
+    const { showConfirmDialog, showDialog } = await vant()
     const opts = {
       title: title || undefined,
       message: content,
@@ -29,17 +44,17 @@ export const browserUi: Ui = {
       () => false,
     )
   },
-  actionSheet(items) {
-    return showActionSheet(items)
+  async actionSheet(items) {
+    return (await vant()).showActionSheet(items)
   },
   showLoading(title) {
     loadingShown = true
-    showLoadingToast({ message: title, duration: 0, forbidClick: true })
+    void vant().then(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: true }))
   },
   hideLoading() {
     // A toast shown after the loading indicator has replaced it; leave that toast alone.
     if (!loadingShown) return
     loadingShown = false
-    closeToast()
+    void vant().then(({ closeToast }) => closeToast())
   },
 }

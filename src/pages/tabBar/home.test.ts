@@ -4,6 +4,8 @@ import type { FakePlatform } from '../../../test/support/fakePlatform'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
 import { card, cards, PAGES_WITH_STUBS } from '../../../test/support/discovery'
 import { pullDown } from '../../../test/support/pullList'
+import { formBody } from '../../common/formBody'
+import { HOME_FIRST_REQUESTS } from './homeFirst'
 
 const HOME = 'pages/tabBar/home'
 const PREFIX = 'com.fennick.qarno://'
@@ -72,6 +74,12 @@ describe('home tab start-up', () => {
     ])
     expect(t.get('isAudioPlay')).toBe('')
     expect(t.get('audioLastIID')).toBe('')
+  })
+
+  it('is asked ahead by a start for exactly the requests of its first load, in their order', async () => {
+    const t = await home()
+    const ahead = HOME_FIRST_REQUESTS.map((r) => [r.path, Object.fromEntries(new URLSearchParams(formBody(r.params)))])
+    expect(ahead).toEqual(t.platform.http.requests.map((r) => [r.path, r.fields]))
   })
 
   it('loads its sections again only when pulled, not when shown again', async () => {

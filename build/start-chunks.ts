@@ -1,0 +1,65 @@
+// How the script a start runs is split: the early script's modules, small and waiting for
+// nothing else (the home tab's first requests leave with them); the entry's; and one start chunk
+// for the pages a start draws first and their widgets, beyond what the entry has. Without this
+// the widgets the home tab shares with other pages each came as a chunk of their own.
+
+import type { ComponentResolver } from 'unplugin-vue-components'
+
+/** The pages a start draws first: the entry page, then the home tab. */
+export const START_PAGES = ['src/pages/index/index.vue', 'src/pages/tabBar/home.vue']
+/** The start's early script, an entry of its own. */
+export const EARLY_SCRIPT = 'src/early.ts'
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** What these modules import statically, themselves included; `stop` is not entered. */
+function closure(graph: ModuleGraph, roots: readonly string[], stop: ReadonlySet<string> = new Set()): Set<string> {
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id) || stop.has(id)) return
+    seen.add(id)
+    for (const i of graph.getModuleInfo(id)?.importedIds ?? []) walk(i)
+  }
+  roots.forEach(walk)
+  return seen
+}
+
+/** The three code-splitting groups. Module ids are absolute, under `root`. */
+export function startChunkGroups(root: string, pageFiles: readonly string[] = START_PAGES) {
+  const abs = (f: string) => `${root.replace(/\/$/, '')}/${f}`
+  let chunkOf: Map<string, string> | null = null
+  const assign = (graph: ModuleGraph) => {
+    const early = closure(graph, [abs(EARLY_SCRIPT)])
+    const main = closure(graph, [abs('index.html')], early)
+    const start = closure(graph, pageFiles.map(abs), new Set([...early, ...main]))
+    const out = new Map<string, string>()
+    for (const [name, ids] of [['early', early], ['main', main], ['start', start]] as const) for (const id of ids) out.set(id, name)
+    // the early script's own module stays in its entry chunk, which runs it
+    out.delete(abs(EARLY_SCRIPT))
+    return out
+  }
+  const group = (name: string) => ({
+    name: (id: string, graph: ModuleGraph) => ((chunkOf ??= assign(graph)).get(id) === name ? name : null),
+    includeDependenciesRecursively: false,
+  })
+  return [group('early'), group('main'), group('start')]
+}
+
+/**
+ * Vant's components imported from their own modules, not through the package's index of all of
+ * them, so that the imports tell which components a chunk needs.
+ */
+export function ownModules(resolver: ComponentResolver): ComponentResolver {
+  if (typeof resolver === 'function') return resolver
+  return {
+    ...resolver,
+    resolve: async (name) => {
+      const found = await resolver.resolve(name)
+      if (!name.startsWith('Van') || !found || typeof found === 'string' || !found.name || found.from !== 'vant/es') return found
+      const dir = found.name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      return { ...found, from: `vant/es/${dir}/index.mjs` }
+    },
+  }
+}

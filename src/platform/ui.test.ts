@@ -1,0 +1,26 @@
+import { closeToast } from 'vant'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { browserUi } from './ui'
+
+// Node cannot load Vant's CSS; the functions are what is under test.
+vi.mock('./vantStyles', () => ({}))
+
+afterEach(() => closeToast())
+
+const shownToast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').at(-1)?.textContent ?? null
+
+describe('the browser ui, loading Vant on first use', () => {
+  it.each([
+    { name: 'a toast after the loading indicator stays', calls: ['loading', 'toast', 'hide'], shown: '已保存' },
+    { name: 'the loading indicator hides', calls: ['toast', 'loading', 'hide'], shown: null },
+  ])('keeps the order of calls made before it loaded: $name', async ({ calls, shown }) => {
+    for (const c of calls) {
+      if (c === 'loading') browserUi.showLoading('加载中')
+      if (c === 'toast') browserUi.toast('已保存', { icon: 'none' })
+      if (c === 'hide') browserUi.hideLoading()
+    }
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull())
+    await new Promise((r) => setTimeout(r, 50))
+    expect(shownToast()).toBe(shown)
+  })
+})
