@@ -7,7 +7,6 @@ import { expect, frame, start, toast, type Ctx } from './hostile.ts'
 import type { Row } from './operations.ts'
 
 const MY = 'pages/tabBar/my'
-const HOME = 'pages/tabBar/home'
 const EDIT = 'pages/goMy/editInfo'
 const BANK = 'pages/set/bank'
 const SET_BANK = 'pages/set/setBank'
@@ -25,6 +24,15 @@ function saysAndStays(route: string) {
     else await c.page.waitForTimeout(300)
     await expect(on(c, route)).toBeVisible()
   }
+}
+
+/** Back from the page when it is open (under a closing page too), until it has gone. */
+async function closeIfOpen(c: Ctx, route: string) {
+  const opened = c.page.locator(`.page-frame[data-route="${route}"]`)
+  if ((await opened.count()) === 0) return
+  await expect(on(c, route)).toBeVisible()
+  await c.page.goBack()
+  await expect(opened).toHaveCount(0)
 }
 
 async function meTabShown(c: Ctx) {
@@ -149,8 +157,7 @@ export const PERSONAL_ROWS: Row[] = [
     open: (c) => start(c.page, undefined, DEMO.buyer),
     send: (c) => openOnTop(c.page, '/' + BANK),
     again: async (c) => {
-      if (await on(c, BANK).isVisible()) await c.page.goBack()
-      await expect(on(c, HOME)).toBeVisible()
+      await closeIfOpen(c, BANK)
       await openOnTop(c.page, '/' + BANK)
     },
     refused: async (c, text) => {
@@ -232,7 +239,7 @@ export const PERSONAL_ROWS: Row[] = [
     open: filledForm,
     send: chooser,
     again: async (c) => {
-      if (await on(c, CHOOSER).isVisible()) await c.page.goBack()
+      await closeIfOpen(c, CHOOSER)
       await chooser(c)
     },
     refused: async (c, text) => {

@@ -173,6 +173,11 @@ describe('adding a bank card', () => {
     ['no bank', {}, false, true, '请选择所属银行'],
     ['no region', {}, true, false, '请选择开户行所在城市'],
     ['a branch of spaces', { openBank: '   ' }, true, true, '请输入所在开户行'],
+    // the first failing check alone speaks
+    ['no holder, 15 digits, no bank, region or branch', { cardName: '', cardNum: '621483021234567', openBank: '' }, false, false, '请输入您的真实姓名'],
+    ['15 digits, no bank, region or branch', { cardNum: '621483021234567', openBank: '' }, false, false, '请输入16-19位银行卡号'],
+    ['no bank, region or branch', { openBank: '' }, false, false, '请选择所属银行'],
+    ['no region or branch', { openBank: '' }, true, false, '请选择开户行所在城市'],
   ])('%s: a modal without title or cancel, and nothing sent', async (_, change, bank, region, message) => {
     const t = await form({ ...FULL, ...change })
     if (bank) await chooseBank(t, '招商银行')
