@@ -3,6 +3,8 @@
 import type { FaultKind } from '../../service/faults.ts'
 import { answered, expect, frame, loading, requests, test, toast, type Ctx } from './hostile.ts'
 import { faultOn, ROWS, SMS_CODE, send, type Row } from './operations.ts'
+// Their rows join the table.
+import './checkout.ts'
 
 test.use({ smsCode: SMS_CODE })
 
@@ -35,6 +37,7 @@ async function further(row: Row, c: Ctx, expired: boolean): Promise<void> {
 async function expiredSignIn(row: Row, c: Ctx, times: 1 | 2): Promise<void> {
   await faultOn(row, c, '401', { count: times })
   await send(row, c)
+  if (row.onExpired) return row.onExpired(c)
   await expect(toast(c.page)).toHaveText('登录过期')
   await expect(frame(c.page, LOGIN)).toBeVisible()
   expect(await c.page.evaluate(() => [localStorage.getItem('app:isLogin'), localStorage.getItem('app:isLogin401')])).toEqual([null, 'true'])

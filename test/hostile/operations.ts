@@ -39,6 +39,8 @@ export interface Row {
   again?(c: Ctx): Promise<void>
   /** The page's own answer to a missing service, where it is not the restart into the notice. */
   onMissing?(c: Ctx): Promise<void>
+  /** The answer to an expired sign-in, where it is not the sign-in page (the payment orders: the home tab). */
+  onExpired?(c: Ctx): Promise<void>
   /** The operation needs the signed-in user: after an expired sign-in it is refused again. */
   signedIn?: boolean
   /**

@@ -4,6 +4,8 @@
 import type { Page } from '@playwright/test'
 import { expect, MARKER, overflow, test } from './hostile.ts'
 import { faultOn, ROWS, SMS_CODE, send } from './operations.ts'
+// Their rows join the table.
+import './checkout.ts'
 
 test.use({ smsCode: SMS_CODE })
 
