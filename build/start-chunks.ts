@@ -41,6 +41,7 @@ export function startChunkGroups(root: string, pageFiles: readonly string[] = ST
     return out
   }
   const group = (name: string) => ({
+    debugName: name,
     name: (id: string, graph: ModuleGraph) => ((chunkOf ??= assign(graph)).get(id) === name ? name : null),
     includeDependenciesRecursively: false,
   })
