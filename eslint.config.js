@@ -22,6 +22,8 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
+      // Widget properties named as the course records name them.
+      'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['ID', 'IsBuy', 'IsCheck', 'Describe'] }],
       'no-undef': 'off',
     },
   },

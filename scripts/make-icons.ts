@@ -1,12 +1,14 @@
 // Draws the app's own pictures as SVG and renders them to the PNG (and GIF) files under
-// public/static. Run: npx tsx scripts/make-icons.ts   (needs Debian's chromium and ffmpeg)
+// public/static. Run: npx tsx scripts/make-icons.ts [file…]   (needs Debian's chromium and ffmpeg)
+// With files named ("icon/load.png"), only those are drawn.
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { accountPictures } from './icons/account.ts'
 import { checkoutPictures } from './icons/checkout.ts'
+import { coursePictures } from './icons/course.ts'
 import { lessonPictures } from './icons/lessons.ts'
 import { personalPictures } from './icons/personal.ts'
 import { planPictures } from './icons/plan.ts'
@@ -27,6 +29,8 @@ interface Picture {
   /** SVG body in a 100 × 100 (or the given) view box. */
   svg: string
   view?: [number, number]
+  /** Quantise to this many colours (a large smooth field: a tenth of the file). */
+  colors?: number
 }
 
 /** The empty-state pictures share one backdrop: a soft disc with a shadow line. */
@@ -197,6 +201,15 @@ function svgDoc(p: Picture): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${p.svg}</svg>`
 }
 
+function quantise(file: string, colors: number) {
+  const tmp = file + '.tmp.png'
+  execFileSync('ffmpeg', [
+    '-y', '-loglevel', 'error', '-i', file,
+    '-vf', `split[a][b];[a]palettegen=max_colors=${colors}[p];[b][p]paletteuse=dither=bayer:bayer_scale=3`, tmp,
+  ])
+  renameSync(tmp, file)
+}
+
 async function main() {
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu'] })
   const page = await browser.newPage({ deviceScaleFactor: 1 })
@@ -209,7 +222,16 @@ async function main() {
     writeFileSync(target, await page.screenshot({ omitBackground, clip: { x: 0, y: 0, width: w, height: h } }))
   }
   try {
-    for (const p of [...emptyPictures, ...iconPictures, ...accountPictures, ...personalPictures, ...planPictures, ...checkoutPictures, ...lessonPictures]) await shoot(p, join(OUT, p.file))
+    const only = process.argv.slice(2)
+    const all: Picture[] = [
+      ...emptyPictures, ...iconPictures, ...accountPictures, ...personalPictures, ...planPictures, ...checkoutPictures, ...lessonPictures, ...coursePictures,
+    ]
+    for (const p of all) {
+      if (only.length > 0 && !only.includes(p.file)) continue
+      await shoot(p, join(OUT, p.file))
+      if (p.colors) quantise(join(OUT, p.file), p.colors)
+    }
+    if (only.length > 0) return
 
     const tmp = mkdtempSync(join(tmpdir(), 'icons-'))
     try {

@@ -10,6 +10,8 @@ export interface DrawnPicture {
   /** The SVG body's view box; 100 × 100 when missing. */
   view?: [number, number]
   svg: string
+  /** Quantise to this many colours (a large smooth field: a tenth of the file). */
+  colors?: number
 }
 
 /** A round-capped stroke along a path. */

@@ -24,6 +24,8 @@ describe('service HTML', () => {
     ['ids that could clobber the page', '<img id="app" name="cookie" src="x">', '<img src="x">'],
     ['only the editor’s classes', '<p class="ql-align-center title overlay ql-indent-1">a</p>', '<p class="ql-align-center ql-indent-1">a</p>'],
     ['a style laying itself over the app', '<div style="position:fixed;inset:0;z-index:9999;color:red">a</div>', '<div style="color: red">a</div>'],
+    ['handlers however spelt', '<img/onerror=alert(1) src=x><p\tONCLICK = "x()" title=a>b</p><b class=x onmouseover=y>c</b>', '<img src="x"><p title="a">b</p><b>c</b>'],
+    ['text that only looks like a handler stays', '<p>phone=1, on=2</p>', '<p>phone=1, on=2</p>'],
     ['nested markup that mutates', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', '<p></p>'],
   ])('%s', (_, html, clean) => {
     expect(cleanHtml(html)).toBe(clean)

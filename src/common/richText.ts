@@ -62,8 +62,16 @@ function instance() {
   return purify
 }
 
+// Chrome reports every inline handler it parses against the app's policy, in inert documents
+// too, so DOMPurify's own parse of a hostile text would leave blocked-script reports. Handler
+// attributes are renamed to data attributes (which DOMPurify drops) before it parses; anything
+// this rough pass misses is still removed by DOMPurify.
+const TAG = /<[a-zA-Z][^<>]*>/g
+const HANDLER = /([\s"'/])on([a-z]+\s*=)/gi
+const withoutHandlers = (html: string) => html.replace(TAG, (tag) => tag.replace(HANDLER, '$1data-on$2'))
+
 /** Service HTML made safe to show; anything but text shows as nothing. */
 export function cleanHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return instance().sanitize(html, CONFIG) as string
+  return instance().sanitize(withoutHandlers(html), CONFIG) as string
 }

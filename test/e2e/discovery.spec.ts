@@ -179,7 +179,8 @@ test.describe('links that open the app', () => {
   for (const { link, route } of TARGETS) {
     test(`${link} opens ${route}`, async ({ page }) => {
       await opened(page, route, () => openApp(page, { firstRunDone: true, signedInAs: DEMO.buyer, link }))
-      await expect(frame(page, HOME).locator('.title-name').first()).toBeAttached()
+      // the home tab has loaded under the page the link opened
+      await expect(page.locator(`.page-frame[data-route="${HOME}"] .title-name`).first()).toBeAttached()
     })
   }
 
@@ -192,7 +193,10 @@ test.describe('links that open the app', () => {
     await opened(page, '/pages/lessDefault/lessDefault?ID=2', () =>
       page.evaluate(() => window.postMessage({ link: 'com.fennick.qarno://1?2' }, location.origin)),
     )
-    expect(warnings.filter((w) => w.includes('navigateTo('))).toEqual([expect.stringContaining('ID=2)')])
+    // only the good link asked for a page: the course page it opened, or the word that it is not built
+    const asked = warnings.filter((w) => w.includes('navigateTo('))
+    const courses = page.locator('.page-frame[data-route="pages/lessDefault/lessDefault"]')
+    expect([asked.length + (await courses.count()), asked.every((w) => w.includes('ID=2)'))]).toEqual([1, true])
   })
 
   test('signed out, a link opens the welcome page and nothing after it', async ({ page }) => {

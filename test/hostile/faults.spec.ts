@@ -5,6 +5,7 @@ import { answered, expect, frame, loading, requests, test, toast, type Ctx } fro
 import { faultOn, ROWS, SMS_CODE, send, type Row } from './operations.ts'
 // Their rows join the table.
 import './checkout.ts'
+import './course.ts'
 
 test.use({ smsCode: SMS_CODE })
 

@@ -6,6 +6,7 @@ import { expect, MARKER, overflow, test } from './hostile.ts'
 import { faultOn, ROWS, SMS_CODE, send } from './operations.ts'
 // Their rows join the table.
 import './checkout.ts'
+import './course.ts'
 
 test.use({ smsCode: SMS_CODE })
 

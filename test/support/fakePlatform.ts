@@ -7,6 +7,7 @@ import type {
   ModalOptions,
   NetworkType,
   Platform,
+  Rect,
   ShareCard,
   StoredValue,
 } from '../../src/platform/types'
@@ -169,6 +170,10 @@ export interface FakePlatform extends Platform {
   emitLink(link: string): void
   setNetwork(type: NetworkType): void
   emitKeyboard(height: number): void
+  /** Keyboard height listeners now subscribed. */
+  readonly keyboardListeners: number
+  /** How elements measure (happy-dom lays nothing out); by default their bounding box. */
+  measureAs: ((el: Element) => Rect | null) | null
   /** The WeChat sandbox's answer to a sign-in: an open id, or null for a refusal. */
   wechatOpenId: string | null
   // lessons and offline
@@ -202,6 +207,10 @@ export function createFakePlatform(): FakePlatform {
     shares: [],
     logs: [],
     keyboardHides: 0,
+    get keyboardListeners() {
+      return keyListeners.size
+    },
+    measureAs: null,
     wechatOpenId: 'wx-test-openid',
     storage: {
       get: (key) => (store.has(key) ? structuredClone(store.get(key) as StoredValue) : ''),
@@ -215,6 +224,7 @@ export function createFakePlatform(): FakePlatform {
     layout: {
       measure: (el) => {
         if (!el) return null
+        if (p.measureAs) return p.measureAs(el)
         const r = el.getBoundingClientRect()
         return { left: r.left, top: r.top, width: r.width, height: r.height }
       },
