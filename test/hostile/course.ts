@@ -44,7 +44,8 @@ const catalogue = (c: Ctx) => page(c).locator('.tab', { hasText: '目录' }).tap
 
 const report = async (c: Ctx) => {
   await page(c).locator('.comment-menu').first().tap()
-  await c.page.locator('.van-action-sheet__item', { hasText: '举报' }).tap()
+  // the sheet of an earlier report may still be sliding away
+  await c.page.locator('.van-action-sheet__item', { hasText: '举报' }).last().tap()
 }
 
 const typed = async (c: Ctx) => {
