@@ -12,6 +12,7 @@ import { coursePictures } from './icons/course.ts'
 import { lessonPictures } from './icons/lessons.ts'
 import { personalPictures } from './icons/personal.ts'
 import { planPictures } from './icons/plan.ts'
+import { playerPictures } from './icons/players.ts'
 
 const OUT = new URL('../public/static/', import.meta.url).pathname
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
@@ -224,7 +225,7 @@ async function main() {
   try {
     const only = process.argv.slice(2)
     const all: Picture[] = [
-      ...emptyPictures, ...iconPictures, ...accountPictures, ...personalPictures, ...planPictures, ...checkoutPictures, ...lessonPictures, ...coursePictures,
+      ...emptyPictures, ...iconPictures, ...accountPictures, ...personalPictures, ...planPictures, ...checkoutPictures, ...lessonPictures, ...coursePictures, ...playerPictures,
     ]
     for (const p of all) {
       if (only.length > 0 && !only.includes(p.file)) continue

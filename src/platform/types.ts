@@ -41,7 +41,8 @@ export interface Ui {
   modal(options: ModalOptions): Promise<boolean>
   /** Resolves with the index tapped, or -1 when dismissed. */
   actionSheet(items: string[]): Promise<number>
-  showLoading(title: string): void
+  /** Takes no taps while it shows, unless `passTaps` (an indicator over whatever page is on top). */
+  showLoading(title: string, options?: { passTaps?: boolean }): void
   hideLoading(): void
 }
 

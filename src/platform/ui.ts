@@ -47,9 +47,9 @@ export const browserUi: Ui = {
   async actionSheet(items) {
     return (await vant()).showActionSheet(items)
   },
-  showLoading(title) {
+  showLoading(title, options = {}) {
     loadingShown = true
-    void vant().then(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: true }))
+    void vant().then(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: options.passTaps !== true }))
   },
   hideLoading() {
     // A toast shown after the loading indicator has replaced it; leave that toast alone.

@@ -8,6 +8,7 @@ import { answered, expect, frame, HOME, keypad, pullDown, start, stored, toast, 
 import { LESSON_ROWS } from './lessons.ts'
 import { PLAN_ROWS } from './plan.ts'
 import { PERSONAL_ROWS } from './personal.ts'
+import { PLAYER_ROWS } from './players.ts'
 
 /** The stand-in of the hostile project sends this code to every phone. */
 export const SMS_CODE = '2468'
@@ -720,6 +721,7 @@ ROWS.push(
 ROWS.push(...LESSON_ROWS)
 ROWS.push(...PLAN_ROWS)
 ROWS.push(...PERSONAL_ROWS)
+ROWS.push(...PLAYER_ROWS)
 
 /** Sends the row's operation (or sends it again) and waits until its reply was handled. */
 export async function send(row: Row, c: Ctx, again = false): Promise<void> {

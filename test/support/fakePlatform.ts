@@ -123,6 +123,8 @@ export class FakeUi {
   readonly modals: RecordedModal[] = []
   readonly sheets: RecordedSheet[] = []
   loading: string | null = null
+  /** The indicator showing lets taps through. */
+  loadingPassesTaps = false
   /** Every loading text shown, in order. */
   readonly loadings: string[] = []
 
@@ -140,8 +142,9 @@ export class FakeUi {
   actionSheet(items: string[]) {
     return new Promise<number>((resolve) => this.sheets.push({ items, choose: resolve }))
   }
-  showLoading(title: string) {
+  showLoading(title: string, options: { passTaps?: boolean } = {}) {
     this.loading = title
+    this.loadingPassesTaps = options.passTaps === true
     this.loadings.push(title)
   }
   hideLoading() {
