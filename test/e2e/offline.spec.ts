@@ -2,6 +2,7 @@
 // its file; a download that breaks off leaving nothing; a note with a picture saved and shown
 // again.
 import type { Page } from '@playwright/test'
+import { filesOnDisk } from './disk.ts'
 import { DEMO, expect, openApp, openOnTop, test } from './fixtures.ts'
 
 const MANAGER = '[data-route="pages/goMy/LocalCache"]'
@@ -15,24 +16,6 @@ const unfinished = (arry: ReturnType<typeof failed>[]) => JSON.stringify([{ ID: 
 
 async function seedCache(page: Page, list: string) {
   await page.evaluate((value) => localStorage.setItem('app:LoadVideoData', JSON.stringify(value)), list)
-}
-
-/** What the saved-file area and the download folder of the Origin Private File System hold. */
-function filesOnDisk(page: Page): Promise<{ saved: string[]; downloads: string[] }> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory()
-    const names = async (dir: string) => {
-      const out: string[] = []
-      try {
-        const d = await root.getDirectoryHandle(dir)
-        for await (const [name] of d as unknown as AsyncIterable<[string]>) out.push(name)
-      } catch {
-        // not made yet
-      }
-      return out
-    }
-    return { saved: await names('saved'), downloads: await names('downloads') }
-  })
 }
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('app:LoadVideoData') ?? '"[]"') as string) as { arry: { isSucc: number; filePath: string }[] }[])

@@ -2,6 +2,7 @@
 // lesson plays on after its page is left until the video page stops it; a lesson downloaded from
 // a player is listed, plays with no network and leaves no file once deleted.
 import type { Page } from '@playwright/test'
+import { filesOnDisk } from './disk.ts'
 import { DEMO, expect, openApp, openOnTop, test } from './fixtures.ts'
 
 const VIDEO = '[data-route="pages/video/video"]'
@@ -33,23 +34,6 @@ function audioPlayer(page: Page): Promise<{ paused: boolean; time: number; src: 
   return page.evaluate(() => {
     const a = (window as unknown as { __media: HTMLMediaElement[] }).__media.find((m) => !m.isConnected)
     return a ? { paused: a.paused, time: a.currentTime, src: a.currentSrc } : null
-  })
-}
-
-function filesOnDisk(page: Page): Promise<{ saved: string[]; downloads: string[] }> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory()
-    const names = async (dir: string) => {
-      const out: string[] = []
-      try {
-        const d = await root.getDirectoryHandle(dir)
-        for await (const [name] of d as unknown as AsyncIterable<[string]>) out.push(name)
-      } catch {
-        // not made yet
-      }
-      return out
-    }
-    return { saved: await names('saved'), downloads: await names('downloads') }
   })
 }
 

@@ -15,8 +15,10 @@ export async function typeInto(t: Harness, selector: string, text: string): Prom
   await t.settle()
 }
 
-export async function tap(t: Harness, selector: string): Promise<void> {
-  find(t, selector).click()
+/** Taps the first match of a selector on the top page, or an element already found. */
+export async function tap(t: Harness, target: string | HTMLElement | undefined): Promise<void> {
+  if (target === undefined) throw new Error(`nothing to tap on ${t.top().route}`)
+  ;(typeof target === 'string' ? find(t, target) : target).click()
   await t.settle()
 }
 

@@ -5,7 +5,7 @@ import { courseEntry, savedLesson, stored } from '../../../test/support/cache'
 import type { FakeAnswer } from '../../../test/support/fakePlatform'
 import { HOST_ROUTE, pagesWithHost } from '../../../test/support/hostPage'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
-import { sent, toasts } from '../../../test/support/drive'
+import { sent, tap, toasts } from '../../../test/support/drive'
 
 const AUDIO = 'pages/audio/audio'
 const DETAIL = 'Course/GetCourseDetailByID'
@@ -66,12 +66,6 @@ async function open({ query = '?ID=101', answer = detail(), storage = SIGNED_IN,
 
 const player = (t: Harness) => t.platform.audio.app
 const q = (t: Harness, sel: string) => t.frame().querySelector<HTMLElement>(sel)
-async function tap(t: Harness, sel: string) {
-  const el = q(t, sel)
-  if (!el) throw new Error(`nothing matches ${sel}`)
-  el.click()
-  await t.settle()
-}
 const playPicture = (t: Harness) => (q(t, '.play')?.getAttribute('src') ?? '').replace('/static/icon/', '')
 const times = (t: Harness) => [q(t, '.time-now')?.textContent, q(t, '.time-all')?.textContent]
 const stop = () => event.trigger({ type: 'audioStopByVideo', page: '../audio/audio' }, '')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { event } from '../../common/event'
-import { sent, toasts } from '../../../test/support/drive'
+import { sent, tap, toasts } from '../../../test/support/drive'
 import type { FakeAnswer } from '../../../test/support/fakePlatform'
 import { HOST_ROUTE, pagesWithHost } from '../../../test/support/hostPage'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
@@ -44,12 +44,6 @@ async function open(query = '?ID=2&secondID=21', answer: FakeAnswer = detail(), 
   return t
 }
 const q = (t: Harness, sel: string) => t.frame().querySelector<HTMLElement>(sel)
-async function tap(t: Harness, sel: string) {
-  const el = q(t, sel)
-  if (!el) throw new Error(`nothing matches ${sel}`)
-  el.click()
-  await t.settle()
-}
 const shown = (t: Harness) => ({
   title: q(t, '.lesson-title')?.textContent,
   course: q(t, '.course-title')?.textContent?.trim(),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { event } from '../../common/event'
 import { courseEntry, savedLesson, stored } from '../../../test/support/cache'
-import { sent, toasts } from '../../../test/support/drive'
+import { sent, tap, toasts } from '../../../test/support/drive'
 import type { FakeAnswer } from '../../../test/support/fakePlatform'
 import { HOST_ROUTE, pagesWithHost } from '../../../test/support/hostPage'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
@@ -65,12 +65,6 @@ async function open({ query = '?ID=11&nowID=2', answer = detail(), storage = SIG
 
 const q = (t: Harness, sel: string) => t.frame().querySelector<HTMLElement>(sel)
 const all = (t: Harness, sel: string) => [...t.frame().querySelectorAll<HTMLElement>(sel)]
-async function tap(t: Harness, sel: string | HTMLElement | undefined) {
-  const el = typeof sel === 'string' ? q(t, sel) : sel
-  if (!el) throw new Error(`nothing to tap: ${String(sel)}`)
-  el.click()
-  await t.settle()
-}
 const video = (t: Harness) => q(t, 'video.player') as HTMLVideoElement | null
 /** What the player area and the page show: the player, the prompt or the offline panel. */
 function state(t: Harness) {
