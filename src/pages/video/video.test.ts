@@ -143,6 +143,20 @@ describe('video lesson page: network', () => {
     expect(video(t)?.getAttribute('src')).toBe('/media/11.mp4')
   })
 
+  it('opened offline, loads the course and its comments once a network comes back, and only then', async () => {
+    const t = await open({ network: 'none', answer: 'refused', talk: 'refused' })
+    t.platform.http.reply(DETAIL, detail()).reply(TALK, { json: { state: 1, data: [{ ID: 1, UserName: '小王', Discuss: '好课' }] } })
+    t.platform.setNetwork('wifi')
+    await t.settle()
+    expect(state(t)).toEqual({ area: 'player', emptyNet: false, buyBar: true, content: true })
+    expect(video(t)?.getAttribute('src')).toBe('/media/11.mp4')
+    expect(t.text()).toContain('好课')
+    t.platform.setNetwork('none')
+    t.platform.setNetwork('wifi')
+    await t.settle()
+    expect([sent(t, DETAIL).length, sent(t, TALK).length]).toEqual([2, 2])
+  })
+
   it('"继续播放" plays for now only; "始终允许" keeps the consent for good', async () => {
     const t = await open({ network: 'mobile' })
     await tap(t, '.go-play')
