@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath, CHROMIUM_ARGS, PHONE } from './test/e2e/browser.ts'
 
@@ -6,12 +7,16 @@ export default defineConfig({
   // The roads a learner takes, and the app under faults and hostile service data.
   projects: [
     { name: 'e2e', testDir: 'test/e2e' },
-    { name: 'hostile', testDir: 'test/hostile' },
+    // Its traces leave out the screencast, which cost a quarter of the table's work; a failed
+    // case still has every step's page as it stood.
+    { name: 'hostile', testDir: 'test/hostile', use: { trace: { mode: 'retain-on-failure', screenshots: false } } },
   ],
   globalSetup: './test/e2e/global-setup.ts',
   // Its own folder: Playwright empties it at start, and unit.json lives beside it.
   outputDir: 'test-results/e2e',
   fullyParallel: true,
+  // A browser test mostly waits on the app's own timers: one worker (a browser and a stand-in) per core.
+  workers: availableParallelism(),
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,

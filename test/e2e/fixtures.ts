@@ -162,6 +162,8 @@ export async function openOnTop(page: Page, route: string): Promise<void> {
   }, route)
 }
 
+const START_MS = 60_000
+
 async function startStandIn(smsCode: string | undefined): Promise<{ service: StandIn; child: ChildProcess }> {
   const env: Record<string, string | undefined> = { ...process.env, HOST: '127.0.0.1', PORT: '0', SERVICE_CONTROL: '1', SMS_CODE: smsCode }
   delete env.SERVICE_NOTICE
@@ -171,7 +173,8 @@ async function startStandIn(smsCode: string | undefined): Promise<{ service: Sta
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] })
   const lines = createInterface({ input: child.stdout! })
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the stand-in did not start within 20 s')), 20_000)
+    // A worker per core starts as many stand-ins at once; on a busy machine that takes a while.
+    const timer = setTimeout(() => reject(new Error(`the stand-in did not start within ${START_MS / 1000} s`)), START_MS)
     child.once('exit', (code) => reject(new Error(`the stand-in exited with ${code}`)))
     lines.on('line', (line) => {
       const m = /listening: (http:\S+)/.exec(line)
@@ -212,7 +215,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         })
       }
     },
-    { scope: 'worker', auto: true },
+    { scope: 'worker', auto: true, timeout: START_MS + 10_000 },
   ],
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url)

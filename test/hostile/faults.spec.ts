@@ -1,5 +1,5 @@
 // Every operation the app calls, answered with each kind of fault: the page's reaction, a further
-// tap that does what it should, and no uncaught error (the guard of every test here).
+// tap that does what it should, and no uncaught error (the guard of every case here).
 import type { FaultKind } from '../../service/faults.ts'
 import { answered, expect, frame, loading, requests, test, toast, type Ctx } from './hostile.ts'
 import { faultOn, ROWS, SMS_CODE, send, type Row } from './operations.ts'
@@ -130,14 +130,12 @@ const KINDS: { name: string; run(row: Row, c: Ctx): Promise<void> }[] = [
   },
 ]
 
+// One test per operation: its fault kinds in turn, each a step in a fresh page.
 for (const row of ROWS) {
-  test.describe(`${row.name} (${row.op})`, () => {
-    for (const kind of KINDS) {
-      test(kind.name, async ({ page, control }) => {
-        const c = { page, control }
-        await row.open(c)
-        await kind.run(row, c)
-      })
-    }
+  test(`${row.name} (${row.op})`, async ({ inTurn }) => {
+    await inTurn(KINDS, (kind) => kind.name, async (kind, c) => {
+      await row.open(c)
+      await kind.run(row, c)
+    })
   })
 }

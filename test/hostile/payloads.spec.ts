@@ -2,7 +2,7 @@
 // runs, nothing is fetched from another host (the guard of every test here), no markup of the
 // service reaches the page, and nothing reaches past the screen's sides.
 import type { Page } from '@playwright/test'
-import { expect, MARKER, overflow, test } from './hostile.ts'
+import { expect, MARKER, overflow, slug, test } from './hostile.ts'
 import { faultOn, ROWS, SMS_CODE, send } from './operations.ts'
 // Their rows join the table.
 import './checkout.ts'
@@ -47,20 +47,18 @@ async function hostileMarkup(page: Page): Promise<string[]> {
   })
 }
 
+// One test per operation that draws service data: its payloads in turn, each a step in a fresh page.
 for (const row of ROWS.filter((r) => r.show)) {
-  test.describe(`${row.name} (${row.op})`, () => {
-    for (const [name, text] of PAYLOADS) {
-      test(name, async ({ page, control }) => {
-        const c = { page, control }
-        await row.open(c)
-        await faultOn(row, c, 'payload', { text })
-        await send(row, c)
-        await row.show!(c)
-        await page.waitForTimeout(300)
-        await page.screenshot({ path: test.info().outputPath('drawn.png') })
-        expect(await hostileMarkup(page), 'service markup in the page').toEqual([])
-        expect(await overflow(page), 'past the screen').toEqual([])
-      })
-    }
+  test(`${row.name} (${row.op})`, async ({ inTurn }) => {
+    await inTurn(PAYLOADS, ([name]) => name, async ([name, text], c) => {
+      await row.open(c)
+      await faultOn(row, c, 'payload', { text })
+      await send(row, c)
+      await row.show!(c)
+      await c.page.waitForTimeout(300)
+      await c.page.screenshot({ path: test.info().outputPath(`drawn-${slug(name)}.png`) })
+      expect(await hostileMarkup(c.page), 'service markup in the page').toEqual([])
+      expect(await overflow(c.page), 'past the screen').toEqual([])
+    })
   })
 }
