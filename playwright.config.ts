@@ -7,9 +7,18 @@ export default defineConfig({
   // The roads a learner takes, and the app under faults and hostile service data.
   projects: [
     { name: 'e2e', testDir: 'test/e2e' },
-    // Its traces leave out the screencast, which cost a quarter of the table's work; a failed
-    // case still has every step's page as it stood.
-    { name: 'hostile', testDir: 'test/hostile', use: { trace: { mode: 'retain-on-failure', screenshots: false } } },
+    {
+      name: 'hostile',
+      testDir: 'test/hostile',
+      use: {
+        // Without the screencast, which cost a quarter of the table's work; a failed case still
+        // has every step's page as it stood.
+        trace: { mode: 'retain-on-failure', screenshots: false },
+        // Every host but the stand-in goes to a proxy that leads nowhere: nothing a payload asks
+        // for leaves the machine, and no request waits on a route handler in the test process.
+        proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1' },
+      },
+    },
   ],
   globalSetup: './test/e2e/global-setup.ts',
   // Its own folder: Playwright empties it at start, and unit.json lives beside it.

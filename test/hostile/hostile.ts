@@ -13,7 +13,7 @@ export interface Guard {
   consoleErrors: string[]
   /** Uncaught errors in the page. */
   pageErrors: string[]
-  /** Requests to any host but the stand-in; each was aborted. */
+  /** Requests to any host but the stand-in; none gets out (the project's proxy). */
   foreign: string[]
   /** Content-policy violations but a refused picture, as "directive: blocked address". */
   violations: string[]
@@ -157,6 +157,13 @@ async function freshPage(context: BrowserContext, previous: Page, origin: string
   return page
 }
 
+/** An error's first line, and the locator it waited for. */
+function summary(err: unknown): string {
+  // eslint-disable-next-line no-control-regex -- the colours of Playwright's messages
+  const lines = String(err instanceof Error ? err.message : err).replace(/\x1b\[[0-9;]*m/g, '').split('\n')
+  return [lines[0], ...lines.filter((l) => l.startsWith('Locator:'))].join(' ')
+}
+
 /** A title as a file name. */
 export const slug = (title: string) => title.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').toLowerCase()
 
@@ -166,13 +173,11 @@ export const test = base.extend<{ guard: Guard; inTurn: InTurn }>({
       const guard: Guard = { consoleErrors: [], pageErrors: [], foreign: [], violations: [], ran: [] }
       const context = page.context()
       const own = new URL(standIn.url).origin
-      await context.route(
-        (url) => url.origin !== own,
-        (route) => {
-          guard.foreign.push(route.request().url())
-          return route.abort('blockedbyclient')
-        },
-      )
+      // The project's proxy, which leads nowhere, keeps them from leaving the machine.
+      context.on('request', (r) => {
+        const url = new URL(r.url())
+        if (/^(https?|wss?):$/.test(url.protocol) && url.origin !== own) guard.foreign.push(r.url())
+      })
       await context.exposeBinding(MARKER, (_source, what: unknown) => void guard.ran.push(String(what)))
       await context.exposeBinding('__violation', (_source, what: unknown) => void guard.violations.push(String(what)))
       await context.exposeBinding(REPLIES, ({ page: from }, e: ReplyEvent) => {
@@ -215,7 +220,7 @@ export const test = base.extend<{ guard: Guard; inTurn: InTurn }>({
           )
         } catch (err) {
           const caught = problems(guard)
-          failed.push([`${title}: ${String(err instanceof Error ? err.message : err).split('\n')[0]}`, ...caught].join('; '))
+          failed.push([`${title}: ${summary(err)}`, ...caught].join('; '))
           clearGuard(guard)
           const shot = test.info().outputPath(`${slug(title)}-failed.png`)
           if (await current.screenshot({ path: shot }).then(() => true, () => false)) await test.info().attach(`${title} (failed)`, { path: shot })

@@ -534,7 +534,8 @@ function classroomSection(name: string, op: OperationPath, section: string): Row
   const room = (c: Ctx) => c.page.locator('.page-frame.tab[data-route="pages/tabBar/classRoom"] .class-room')
   const enter = async (c: Ctx) => {
     await c.page.locator('.tab-bar .tab', { hasText: '课堂' }).tap()
-    await expect(room(c)).toBeVisible()
+    // (a missing service may have restarted the app into the notice already)
+    await expect(room(c).or(frame(c.page, NOTICE))).toBeVisible()
   }
   return {
     name: `classroom tab: ${name}`,
