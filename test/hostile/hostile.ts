@@ -238,6 +238,11 @@ export const frame = (page: Page, route: string): Locator => page.locator(`.page
 export const toast = (page: Page): Locator => page.locator('.van-toast--text .van-toast__text, .van-toast--success .van-toast__text').last()
 export const loading = (page: Page): Locator => page.locator('.van-toast--loading:visible')
 
+const NOTICE = 'pages/popServer/index'
+
+/** What a tap opened, or the notice page when a missing service has restarted the app into it already. */
+export const orNotice = (page: Page, opened: Locator): Locator => opened.or(frame(page, NOTICE))
+
 /** Starts in the tab frame (first run done, optionally signed in) and opens a route on top. */
 export async function start(page: Page, route?: string, signedInAs?: Account): Promise<void> {
   await openApp(page, { firstRunDone: true, signedInAs })

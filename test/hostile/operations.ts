@@ -4,7 +4,7 @@ import type { Locator } from '@playwright/test'
 import type { FaultKind } from '../../service/faults.ts'
 import type { OperationPath } from '../../src/common/operations.ts'
 import { DEMO, openApp, openOnTop } from '../e2e/fixtures.ts'
-import { answered, expect, frame, HOME, keypad, pullDown, start, stored, toast, type Ctx } from './hostile.ts'
+import { answered, expect, frame, HOME, keypad, orNotice, pullDown, start, stored, toast, type Ctx } from './hostile.ts'
 import { LESSON_ROWS } from './lessons.ts'
 import { PLAN_ROWS } from './plan.ts'
 import { PERSONAL_ROWS } from './personal.ts'
@@ -534,8 +534,7 @@ function classroomSection(name: string, op: OperationPath, section: string): Row
   const room = (c: Ctx) => c.page.locator('.page-frame.tab[data-route="pages/tabBar/classRoom"] .class-room')
   const enter = async (c: Ctx) => {
     await c.page.locator('.tab-bar .tab', { hasText: '课堂' }).tap()
-    // (a missing service may have restarted the app into the notice already)
-    await expect(room(c).or(frame(c.page, NOTICE))).toBeVisible()
+    await expect(orNotice(c.page, room(c))).toBeVisible()
   }
   return {
     name: `classroom tab: ${name}`,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { Locator } from '@playwright/test'
 import { DEMO, openOnTop } from '../e2e/fixtures.ts'
 import { swipeLeft } from '../e2e/touch.ts'
-import { expect, frame, start, toast, type Ctx } from './hostile.ts'
+import { expect, frame, orNotice, start, toast, type Ctx } from './hostile.ts'
 import type { Row } from './operations.ts'
 
 const MY = 'pages/tabBar/my'
@@ -91,7 +91,7 @@ async function save(c: Ctx) {
 
 async function chooser(c: Ctx) {
   await on(c, SET_BANK).locator('[data-row="bank"]').tap()
-  await expect(on(c, CHOOSER)).toBeVisible()
+  await expect(orNotice(c.page, on(c, CHOOSER))).toBeVisible()
 }
 
 export const PERSONAL_ROWS: Row[] = [

@@ -2,7 +2,7 @@
 // notes and the user's comments (whose HTML also goes through the payload table).
 import type { Locator, Page } from '@playwright/test'
 import { DEMO, openOnTop } from '../e2e/fixtures.ts'
-import { expect, frame, start, toast, type Ctx } from './hostile.ts'
+import { expect, frame, orNotice, start, toast, type Ctx } from './hostile.ts'
 import type { Row } from './operations.ts'
 
 const PLAN = 'pages/tabBar/lessonPlan'
@@ -19,7 +19,7 @@ async function tab(c: Ctx, name: string) {
 /** The plan tab shown: every show asks for the plan. */
 async function showPlan(c: Ctx) {
   await tab(c, '学习计划')
-  await expect(c.page.locator(`.page-frame.tab[data-route="${PLAN}"]`)).toBeVisible()
+  await expect(orNotice(c.page, c.page.locator(`.page-frame.tab[data-route="${PLAN}"]`))).toBeVisible()
 }
 
 /** A page that loads once: back, and opened again. */
