@@ -5,6 +5,7 @@
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { dirname, join } from 'node:path'
+import { COMPILE_HINT } from '../build/compile-hints.ts'
 import { buildApp } from './lib/builds.ts'
 
 interface Chunk {
@@ -132,6 +133,12 @@ const fontBytes = startFonts.reduce((n, f) => n + f.bytes, 0)
 // the page itself is a request too
 const requests = start.files + 1
 const startGz = start.js.gz + start.css.gz
+
+// V8 reads the compile hint only as a script's first line
+for (const k of startKeys) {
+  const file = manifest[k]!.file
+  if (file.endsWith('.js') && !readFileSync(join(dist, file), 'utf8').startsWith(COMPILE_HINT + '\n')) failures.push(`${file}: no compile hint on its first line`)
+}
 
 over('entry JS', entryTotal.js.gz / 1000, budgets.entryJsGzipKB, 'kB gzip')
 over('start JS + CSS', startGz / 1000, budgets.startGzipKB, 'kB gzip')

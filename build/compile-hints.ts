@@ -32,10 +32,14 @@ export function compileHints(pageFiles: readonly string[] = START_PAGES): Plugin
   return {
     name: 'compile-hints',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-      const start = startChunks(chunks, pageFiles)
-      for (const c of chunks) if (start.has(c.fileName)) c.code = `${COMPILE_HINT}\n${c.code}`
+    // after Vite's own additions to the code: the hint counts only as the file's first line
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const start = startChunks(chunks, pageFiles)
+        for (const c of chunks) if (start.has(c.fileName)) c.code = `${COMPILE_HINT}\n${c.code}`
+      },
     },
   }
 }
