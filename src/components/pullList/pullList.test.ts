@@ -208,14 +208,14 @@ describe('windowed rows in the control', () => {
   it('draws the rows near the screen, follows the scroll, and asks for more only near the end', async () => {
     const { ups, titles, answer, scrollTo } = await mountRows() // rows of 100 px
     await answer(page(1))
-    // 6 rows on the screen and 3 beyond it
-    expect(titles()).toEqual(page(1, 9).map((c) => c.Title))
+    // 6 rows on the screen and 2 beyond it
+    expect(titles()).toEqual(page(1, 8).map((c) => c.Title))
     expect(ups).toHaveLength(1)
     await scrollTo(300) // the rows end 100 px below the screen
     expect(ups.map((u) => u.num)).toEqual([1, 2])
     await answer(page(11))
     await scrollTo(1000)
-    expect(titles()).toEqual(page(8, 12).map((c) => c.Title))
+    expect(titles()).toEqual(page(9, 10).map((c) => c.Title))
     expect(ups).toHaveLength(2)
   })
 

@@ -9,7 +9,7 @@ import { RecordKeys } from '../../common/recordKeys'
 /** Screen units across the screen. */
 const SCREEN_UNITS = 750
 /** Rows drawn beyond each edge of the screen. */
-const OVERSCAN = 3
+const OVERSCAN = 2
 
 export interface WindowedRowsOptions<T> {
   scroller: () => HTMLElement | null
