@@ -45,6 +45,19 @@ export interface PullHandle {
   endErr(): void
 }
 
+/**
+ * What a page asks of the control itself, through its template ref. The empty view is the
+ * page's own `empty` slot, shown when a first page brings no records.
+ */
+export interface PullControl {
+  /** A pull, as if the user had pulled: `down` follows. */
+  pull(): void
+  /** Start over at page 1 and load it; answers to earlier requests are dropped. */
+  startOver(): void
+  /** Hide the empty view until the next start-over. */
+  removeEmpty(): void
+}
+
 /** Pulling down. */
 export interface DownOption {
   use: boolean

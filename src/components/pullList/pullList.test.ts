@@ -3,26 +3,32 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mountApp } from '../../../test/support/pageHarness'
 import { HOST_ROUTE, pagesWithHost } from '../../../test/support/hostPage'
 import { pullDown, reachEnd } from '../../../test/support/pullList'
-import { fillPage, PullList, type DownOption, type PullHandle, type UpOption } from './index'
+import { fillPage, PullList, type DownOption, type PullControl, type PullHandle, type UpOption } from './index'
 import PullRows from './pullRows.vue'
 
 interface Setup {
   downOption?: Partial<DownOption>
   upOption?: Partial<UpOption>
   noMoreSize?: number
+  /** The page gives an empty view. */
+  empty?: boolean
 }
 
 // A host page that records every request and answers none by itself.
-async function mountList(setup: Setup = {}) {
+async function mountList({ empty, ...setup }: Setup = {}) {
   const downs: PullHandle[] = []
   const ups: PullHandle[] = []
   const rows = ref<number[]>([])
+  const control = ref<PullControl | null>(null)
   const Host = defineComponent({
     setup: () => () =>
       h(
         PullList,
-        { ...setup, onDown: (hd: PullHandle) => downs.push(hd), onUp: (hd: PullHandle) => ups.push(hd) },
-        () => rows.value.map((n) => h('p', { class: 'row' }, String(n))),
+        { ...setup, ref: control, onDown: (hd: PullHandle) => downs.push(hd), onUp: (hd: PullHandle) => ups.push(hd) },
+        {
+          default: () => rows.value.map((n) => h('p', { class: 'row' }, String(n))),
+          ...(empty ? { empty: () => h('p', { class: 'nothing' }, '暂无') } : {}),
+        },
       ),
   })
   const t = await mountApp({ start: '/' + HOST_ROUTE, pages: pagesWithHost(Host) })
@@ -32,7 +38,7 @@ async function mountList(setup: Setup = {}) {
     fillPage(rows, Array.from({ length: n }, (_, i) => (handle.num - 1) * handle.size + i + 1), handle)
     await t.settle()
   }
-  return { t, downs, ups, rows, el, answer }
+  return { t, downs, ups, rows, el, answer, control: () => control.value! }
 }
 
 const endText = (el: HTMLElement) => el.querySelector('.van-list__finished-text')?.textContent ?? null
@@ -72,6 +78,8 @@ describe('the pull-to-refresh list control', () => {
     { noMoreSize: undefined, records: 5, text: '我是个有底线的人' },
     { noMoreSize: 1, records: 1, text: '我是个有底线的人' },
     { noMoreSize: 1, records: 0, text: null },
+    { noMoreSize: 4, records: 3, text: null },
+    { noMoreSize: 4, records: 4, text: '我是个有底线的人' },
   ])('end text under $records records with no-more size $noMoreSize: $text', async ({ noMoreSize, records, text }) => {
     const { downs, t, answer, el } = await mountList({ upOption: { textNoMore: '我是个有底线的人' }, noMoreSize })
     downs[0]!.resetUpScroll()
@@ -147,6 +155,71 @@ describe('the pull-to-refresh list control', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('a pull started from code is a pull: the refresh shows, and earlier requests are dropped', async () => {
+    const { downs, ups, t, rows, answer, el, control } = await mountList({ downOption: { auto: false }, upOption: { auto: false } })
+    expect([downs.length, ups.length]).toEqual([0, 0])
+    control().pull()
+    await t.settle()
+    expect(el().querySelector('.van-pull-refresh__head')!.textContent).toContain('加载中')
+    downs[0]!.resetUpScroll()
+    await t.settle()
+    await answer(10)
+    const page2 = ups.at(-1)!
+    control().pull()
+    await t.settle()
+    expect([downs.length, page2.stale]).toEqual([2, true])
+    downs[1]!.resetUpScroll()
+    await t.settle()
+    await answer(2)
+    expect(rows.value).toEqual([1, 2])
+    expect(ups.map((u) => u.num)).toEqual([1, 2, 1])
+  })
+
+  it('a start-over from code asks for page 1 at once, also after the end, and drops earlier requests', async () => {
+    const { downs, ups, t, rows, answer, el, control } = await mountList()
+    downs[0]!.resetUpScroll()
+    await t.settle()
+    await answer(10)
+    await answer(3)
+    expect(endText(el())).toBe('-- 没有更多了 --')
+    control().startOver()
+    await t.settle()
+    expect(ups.map((u) => u.num)).toEqual([1, 2, 1])
+    expect(endText(el())).toBe(null)
+    const again = ups.at(-1)!
+    control().startOver()
+    await t.settle()
+    expect(again.stale).toBe(true)
+    await answer(10, again) // comes late: nothing changes
+    expect(rows.value).toHaveLength(13)
+    await answer(4)
+    expect(rows.value).toEqual([1, 2, 3, 4])
+    expect(downs).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'a first page of none', empty: true, steps: [0], shown: true },
+    { name: 'a first page of some', empty: true, steps: [3], shown: false },
+    { name: 'a failed first page', empty: true, steps: ['err'], shown: false },
+    { name: 'no empty view given', empty: false, steps: [0], shown: false },
+    { name: 'removed by the page', empty: true, steps: [0, 'remove'], shown: false },
+    { name: 'removed, then a start-over that brings none', empty: true, steps: [0, 'remove', 'over', 0], shown: true },
+    { name: 'while a start-over loads', empty: true, steps: [0, 'over'], shown: false },
+    { name: 'a start-over that brings some', empty: true, steps: [0, 'over', 2], shown: false },
+  ] as const)('the empty view: $name', async ({ empty, steps, shown }) => {
+    const { downs, ups, t, answer, el, control } = await mountList({ empty })
+    downs[0]!.resetUpScroll()
+    await t.settle()
+    for (const step of steps) {
+      if (step === 'err') ups.at(-1)!.endErr()
+      else if (step === 'remove') control().removeEmpty()
+      else if (step === 'over') control().startOver()
+      else await answer(step)
+      await t.settle()
+    }
+    expect(el().querySelector('.pull-empty')?.textContent ?? null).toBe(shown ? '暂无' : null)
   })
 
   it('without an automatic pull it asks for page 1 by itself', async () => {
