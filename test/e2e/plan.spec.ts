@@ -3,6 +3,7 @@
 // user's comments and purchased learning through the me tab's rows.
 import type { Locator, Page } from '@playwright/test'
 import { DEMO, expect, openApp, test, type Account } from './fixtures.ts'
+import { swipeLeft } from './touch.ts'
 
 const MY = 'pages/tabBar/my'
 const COLLECT = 'pages/goMy/collect'
@@ -31,18 +32,6 @@ async function fromMeTab(page: Page, account: Account, row: string, route: strin
   await expect(f).toBeVisible()
   await expect(page.locator(`.page-frame.inactive[data-route="${route}"]`)).toHaveCount(0)
   return f
-}
-
-/** A finger sliding the row to the left, far enough to open its button. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test('favourites: both kinds listed, one removed for good', async ({ page }) => {

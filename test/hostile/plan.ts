@@ -1,7 +1,8 @@
 // Rows of the fault table for the study plan and the learner's lists: the plan tab, favourites,
 // notes and the user's comments (whose HTML also goes through the payload table).
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { DEMO, openOnTop } from '../e2e/fixtures.ts'
+import { swipeLeft } from '../e2e/touch.ts'
 import { expect, frame, orNotice, start, toast, type Ctx } from './hostile.ts'
 import type { Row } from './operations.ts'
 
@@ -29,18 +30,6 @@ function reopen(route: string) {
     await expect(c.page.locator(`.page-frame[data-route="${route}"]`)).toHaveCount(0)
     await openOnTop(c.page, '/' + route)
   }
-}
-
-/** A finger sliding the row to the left, far enough to open its button. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 20, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** The comments scrolled to their end, which asks for the next page a second later. */
