@@ -31,6 +31,11 @@ export function splitLessons(courseList: unknown): { freeList: LessonRecord[]; a
   return { freeList: lessons.filter(isFreeLesson), allList: lessons.filter((l) => !isFreeLesson(l)) }
 }
 
+/** The same lessons with no playing mark: a lesson opened from the catalogue opens again on the next tap. */
+export function idleLessons(list: LessonRecord[]): LessonRecord[] {
+  return list.map((l) => ({ ...l, isPlay: false }))
+}
+
 /** `IsCheck`: no way to buy shows, and every paid video lesson plays. */
 export function isChecked(course: CourseRecord): boolean {
   return isTrue(course.IsCheck)

@@ -3,6 +3,7 @@ import { event } from '../../common/event'
 import { fieldOrder, sent, toasts } from '../../../test/support/drive'
 import type { FakeAnswer, FakePlatform, RecordedRequest } from '../../../test/support/fakePlatform'
 import { HOST_ROUTE, PAGES_WITH_STUBS } from '../../../test/support/discovery'
+import { coursePageSteps } from '../../../test/support/coursePage'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
 
 beforeEach(() => void vi.useFakeTimers())
@@ -66,41 +67,15 @@ async function open(o: Open = {}) {
 }
 
 function page(t: Harness) {
-  const el = (sel: string) => t.frame().querySelector<HTMLElement>(sel)
-  const all = (sel: string) => [...t.frame().querySelectorAll<HTMLElement>(sel)]
-  const tap = async (sel: string) => {
-    const target = el(sel)
-    if (!target) throw new Error(`nothing matches ${sel}`)
-    target.click()
-    await t.settle()
-  }
-  const tapText = async (text: string) => {
-    const target = all('*').find((e) => e.textContent?.trim() === text && e.children.length === 0)
-    if (!target) throw new Error(`no "${text}"`)
-    target.click()
-    await t.settle()
-  }
-  const scroll = async (scrollTop: number) => {
-    t.top().fire('pageScroll', { scrollTop })
-    await t.settle()
-  }
-  const bottom = async () => {
-    t.top().fire('reachBottom')
-    await t.settle()
-  }
-  const later = async (ms: number) => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await t.settle()
-  }
+  const steps = coursePageSteps(t)
   const typeTalk = async (text: string) => {
-    const input = el('#talkInp') as HTMLInputElement
+    const input = steps.el('#talkInp') as HTMLInputElement
     input.value = text
     input.dispatchEvent(new Event('input'))
     await t.settle()
   }
-  const fade = () => [Number(el('.top')!.style.opacity), Number(el('.head-title')!.style.opacity)]
-  const comments = () => all('.comment .comment-name').map((e) => e.textContent)
-  return { t, el, all, tap, tapText, scroll, bottom, later, typeTalk, fade, comments }
+  const fade = () => [Number(steps.el('.top')!.style.opacity), Number(steps.el('.head-title')!.style.opacity)]
+  return { ...steps, typeTalk, fade }
 }
 
 describe('loading the course', () => {

@@ -1,0 +1,33 @@
+// The favourite and the share of a course page, each behind the login gate. The favourite mark
+// follows only a state-1 reply; the share card is built once the share base is there.
+import { ref } from 'vue'
+import { changeFavourite, shareLink, type CourseRecord } from '../common/course'
+import { str } from '../common/reply'
+import { sayWithMark } from '../common/say'
+import { requireSignIn, userId } from '../common/signIn'
+import { useShareBase } from './useShareBase'
+
+export function useCourseActions(courseId: () => string, course: () => CourseRecord, shareType: number) {
+  const isCollect = ref(false)
+  const shareBase = useShareBase(shareType)
+
+  function collect(): void {
+    if (!requireSignIn()) return
+    changeFavourite(courseId(), isCollect.value, (now, message) => {
+      isCollect.value = now
+      sayWithMark(message)
+    })
+  }
+
+  function share(): void {
+    if (!requireSignIn()) return
+    shareBase.share((base) => ({
+      href: shareLink(base, { ID: courseId(), userID: userId() }),
+      title: str(course().Title),
+      intro: str(course().Intro),
+      imgUrl: str(course().Photo),
+    }))
+  }
+
+  return { isCollect, shareBase, collect, share }
+}
