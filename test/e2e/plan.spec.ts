@@ -10,6 +10,10 @@ const COLLECT = 'pages/goMy/collect'
 const NOTES = 'pages/goMy/notes'
 const MESS = 'pages/goMy/leaveMess'
 const EDITOR = 'pages/enroll/editMessage'
+const PLAN = 'pages/tabBar/lessonPlan'
+const DEFAULT = 'pages/tabDeault/lessPlanDefault'
+const BUY = 'pages/goMy/BuyHave'
+const LESS = 'pages/lessDefault/lessDefault'
 
 // The newest copy: one closing may still be drawn.
 const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`).last()
@@ -97,4 +101,85 @@ test('comments: 100 at first, the rest at the bottom, then the end', async ({ pa
   await expect(toast(page)).toHaveText('已经到底了')
   await expect(talks).toHaveCount(120)
   await shot(page, 'comments')
+})
+
+test('purchased learning: the buyer’s on-site and online courses, an online one into its course page', async ({ page }) => {
+  const buy = await fromMeTab(page, DEMO.buyer, '购买的学习', BUY)
+  const panes = buy.locator('.swiper-list-pane')
+  await expect(panes.nth(0).locator('.card .title')).toHaveText(['总裁战略研修班（上海站）'])
+  await shot(page, 'purchased-on-site')
+  // a finger slides to the online list, and the tab switch follows
+  await swipeLeft(page, buy.locator('.slide-panes'))
+  await expect(buy.locator('.tab-label.chosen')).toHaveText('线上课')
+  await expect(panes.nth(1).locator('.card .title')).toHaveText(['管理者的财务思维'])
+  await shot(page, 'purchased-online')
+  await panes.nth(1).locator('.card').tap()
+  await expect(frame(page, LESS)).toBeVisible()
+  await expect(frame(page, LESS)).toContainText('管理者的财务思维')
+})
+
+test('purchased learning of a newcomer: both lists show their empty state', async ({ page }) => {
+  const buy = await fromMeTab(page, DEMO.newcomer, '购买的学习', BUY)
+  await expect(buy.locator('.swiper-list-pane').nth(0).locator('.empty-txt')).toHaveText('这里还没有课程')
+  await buy.locator('.tab-label', { hasText: '线上课' }).tap()
+  await expect(buy.locator('.swiper-list-pane').nth(1).locator('.empty-txt')).toHaveText('这里还没有课程')
+  await expect(buy.locator('.van-empty')).toHaveCount(0)
+  await shot(page, 'purchased-newcomer')
+})
+
+test('study plan: the daily target set, a course joined and one left, the tab showing both', async ({ page }) => {
+  await openApp(page, { firstRunDone: true, signedInAs: DEMO.buyer })
+  const plan = await tab(page, '学习计划', PLAN)
+  await expect(plan.locator('.press-right')).toHaveText('1/3节课')
+  await expect(plan.locator('.less-list .title')).toHaveText(['管理者的财务思维', '战略管理：从规划到落地'])
+  await plan.locator('.tab-head-pic').tap()
+  const adjust = frame(page, DEFAULT)
+  await expect(adjust.locator('.target-num')).toHaveText('3')
+  const joined = adjust.locator('.swiper-list-pane').nth(0)
+  const others = adjust.locator('.swiper-list-pane').nth(1)
+  await expect(joined.locator('.title')).toHaveText(['管理者的财务思维', '战略管理：从规划到落地'])
+  await shot(page, 'plan-adjust-joined')
+
+  await adjust.locator('.target').tap()
+  const picker = page.locator('.target-popup')
+  await picker.locator('.van-picker-column__item', { hasText: '4' }).tap()
+  await picker.locator('.van-picker__confirm').tap()
+  await expect(toast(page)).toHaveText('设置成功')
+  await expect(adjust.locator('.target-num')).toHaveText('4')
+
+  await adjust.locator('.tab-label', { hasText: '未加入课程' }).tap()
+  await expect(others.locator('.title').first()).toHaveText('十分钟读懂一家公司')
+  await shot(page, 'plan-adjust-others')
+  await others.locator('.join').first().tap()
+  await expect(toast(page)).toHaveText('已加入学习计划')
+  await expect(others.locator('.title').first()).toHaveText('一家老字号的二次创业')
+
+  await adjust.locator('.tab-label', { hasText: '已加入课程' }).tap()
+  await joined.locator('.leave').first().tap()
+  await expect(toast(page)).toHaveText('已移出学习计划')
+  await expect(joined.locator('.title')).toHaveText(['战略管理：从规划到落地', '十分钟读懂一家公司'])
+
+  await page.goBack()
+  await expect(plan.locator('.press-right')).toHaveText('1/4节课')
+  await expect(plan.locator('.less-list .title')).toHaveText(['战略管理：从规划到落地', '十分钟读懂一家公司'])
+})
+
+test('the plan bar at nothing done, part way and past its target, held at the track’s end', async ({ page, control }) => {
+  await openApp(page, { firstRunDone: true, signedInAs: DEMO.buyer })
+  for (const [done, text, fraction] of [[0, '0/3节课', 0], [2, '2/3节课', 2 / 3], [5, '5/3节课', 1]] as const) {
+    await control.user(DEMO.buyer.phone, { StudyNumDay: done })
+    await tab(page, '首页', 'pages/tabBar/home')
+    const plan = await tab(page, '学习计划', PLAN)
+    await expect(plan.locator('.press-right')).toHaveText(text)
+    await expect(plan.locator('.press-left')).toHaveText(done ? /^学习时长/ : '开始学习吧！')
+    const track = (await plan.locator('.pressGrey').boundingBox())!
+    const dot = 12
+    // the fill eases to its width
+    await expect.poll(async () => Math.round((await plan.locator('.circle').boundingBox())!.width)).toBe(Math.round(Math.max(dot, track.width * fraction)))
+    const pic = (await plan.locator('.press-pic').boundingBox())!
+    const box = (await plan.locator('.press-box').boundingBox())!
+    expect(Math.round(pic.x - track.x)).toBe(Math.round(Math.max(0, track.width * fraction - dot)))
+    expect(pic.x + pic.width).toBeLessThanOrEqual(box.x + box.width)
+    await shot(page, `plan-bar-${done}`)
+  }
 })
