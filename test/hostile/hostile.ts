@@ -322,9 +322,8 @@ export async function overflow(page: Page): Promise<string[]> {
   })
 }
 
-/** A finger pulling the top page's list down from its top, as a refresh asks. */
-export async function pullDown(page: Page): Promise<void> {
-  const list = page.locator('.page-frame:not(.covered) .pull-list').last()
+/** A finger pulling the top page's list (or the one given) down from its top, as a refresh asks. */
+export async function pullDown(page: Page, list: Locator = page.locator('.page-frame:not(.covered) .pull-list').last()): Promise<void> {
   const box = (await list.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + 20

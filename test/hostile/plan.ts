@@ -1,15 +1,18 @@
-// Rows of the fault table for the study plan and the learner's lists: the plan tab, favourites,
-// notes and the user's comments (whose HTML also goes through the payload table).
+// Rows of the fault table for the study plan and the learner's lists: the plan tab, the plan
+// adjustment page, purchased learning, favourites, notes and the user's comments (whose HTML
+// also goes through the payload table).
 import type { Locator } from '@playwright/test'
 import { DEMO, openOnTop } from '../e2e/fixtures.ts'
 import { swipeLeft } from '../e2e/touch.ts'
-import { expect, frame, orNotice, start, toast, type Ctx } from './hostile.ts'
+import { expect, frame, orNotice, pullDown, start, toast, type Ctx } from './hostile.ts'
 import type { Row } from './operations.ts'
 
 const PLAN = 'pages/tabBar/lessonPlan'
 const COLLECT = 'pages/goMy/collect'
 const NOTES = 'pages/goMy/notes'
 const MESS = 'pages/goMy/leaveMess'
+const DEFAULT = 'pages/tabDeault/lessPlanDefault'
+const BUY = 'pages/goMy/BuyHave'
 
 const on = (c: Ctx, route: string): Locator => frame(c.page, route)
 
@@ -65,6 +68,119 @@ function favouriteList(courseType: 1 | 2): Row {
       const page = await shown(c)
       if (shape === 'real') await expect(page.locator('.card').first()).toBeVisible()
       await expect(page.locator('.empty-state')).toHaveCount(0)
+    },
+  }
+}
+
+/** The pane at `i` of the slide view on the page on top. */
+const paneOf = (c: Ctx, route: string, i: number): Locator => on(c, route).locator('.swiper-list-pane').nth(i)
+
+/** A pane's list asked again: its retry line, or a pull once an unanswered pull has let go. */
+async function askPaneAgain(c: Ctx, pane: Locator) {
+  const retry = pane.getByText('加载失败，点击重试')
+  if (await retry.isVisible()) return retry.tap()
+  await expect(pane.locator('.van-pull-refresh__loading')).toHaveCount(0, { timeout: 6000 })
+  await pullDown(c.page, pane.locator('.pull-list'))
+}
+
+/** One plan list: 0 the courses in the plan, at load; 1 those not in it, at its tab. */
+function planList(i: 0 | 1): Row {
+  const pane = (c: Ctx) => paneOf(c, DEFAULT, i)
+  return {
+    name: `plan adjustment: the ${i === 0 ? 'joined list at load' : 'not-joined list at its tab'}`,
+    op: 'MyCourse/GetStudyCourseList',
+    match: { type: i + 1 },
+    signedIn: true,
+    open: async (c) => {
+      await start(c.page, undefined, DEMO.buyer)
+      if (i === 1) {
+        await openOnTop(c.page, '/' + DEFAULT + '?Daytime=3')
+        await expect(paneOf(c, DEFAULT, 0).locator('.title')).toHaveCount(2)
+      }
+    },
+    send: async (c) => {
+      if (i === 0) await openOnTop(c.page, '/' + DEFAULT + '?Daytime=3')
+      else await on(c, DEFAULT).locator('.tab-label', { hasText: '未加入课程' }).tap()
+    },
+    again: (c) => askPaneAgain(c, pane(c)),
+    // after a second, the text alone; the control's retry line under what was shown
+    refused: async (c, text) => {
+      if (text) await expect(toast(c.page)).toHaveText(text)
+      await expect(pane(c).getByText('加载失败，点击重试')).toBeVisible()
+      await expect(pane(c).locator('.title')).toHaveCount(0)
+    },
+    done: async (c, shape) => {
+      if (shape === 'real') await expect(pane(c).locator('.title')).toHaveCount(i === 0 ? 2 : 10)
+      else await expect(pane(c)).toBeVisible()
+    },
+    show: async (c) => {
+      await expect(pane(c).locator('.title').first()).toBeVisible()
+    },
+  }
+}
+
+/** One purchased list: 0 on-site at load, 1 online at its tab. */
+function purchasedList(i: 0 | 1): Row {
+  const pane = (c: Ctx) => paneOf(c, BUY, i)
+  return {
+    name: `purchased learning: the ${i === 0 ? 'on-site list at load' : 'online list at its tab'}`,
+    op: 'MyCourse/GetMyCourseList',
+    match: { type: i === 0 ? 2 : 1 },
+    signedIn: true,
+    open: async (c) => {
+      await start(c.page, undefined, DEMO.buyer)
+      if (i === 1) {
+        await openOnTop(c.page, '/' + BUY)
+        await expect(paneOf(c, BUY, 0).locator('.card')).toHaveCount(1)
+      }
+    },
+    send: async (c) => {
+      if (i === 0) await openOnTop(c.page, '/' + BUY)
+      else await on(c, BUY).locator('.tab-label', { hasText: '线上课' }).tap()
+    },
+    again: (c) => askPaneAgain(c, pane(c)),
+    // a refused first page is the empty state, without a message
+    refused: async (c) => {
+      await expect(pane(c).locator('.empty-txt')).toHaveText('这里还没有课程')
+      await expect(pane(c).locator('.van-empty')).toHaveCount(0)
+      await expect(toast(c.page)).toHaveCount(0)
+    },
+    done: async (c, shape) => {
+      if (shape === 'real') await expect(pane(c).locator('.card')).toHaveCount(1)
+      else await expect(pane(c)).toBeVisible()
+      await expect(pane(c).locator('.empty-state')).toHaveCount(0)
+    },
+    show: async (c) => {
+      await expect(pane(c).locator('.card').first()).toBeVisible()
+    },
+  }
+}
+
+/** A course put into the plan or taken out from its row's button. */
+function planChange(op: 'MyCourse/AddStudyCourse' | 'MyCourse/DelStudyCourse'): Row {
+  const joining = op === 'MyCourse/AddStudyCourse'
+  const pane = (c: Ctx) => paneOf(c, DEFAULT, joining ? 1 : 0)
+  const rows = joining ? 10 : 2
+  return {
+    name: `plan adjustment: ${joining ? '加入学习' : '移出计划'} on a row`,
+    op,
+    signedIn: true,
+    open: async (c) => {
+      await start(c.page, '/' + DEFAULT + '?Daytime=3', DEMO.buyer)
+      if (joining) await on(c, DEFAULT).locator('.tab-label', { hasText: '未加入课程' }).tap()
+      await expect(pane(c).locator('.title')).toHaveCount(rows)
+    },
+    send: (c) => pane(c).locator(joining ? '.join' : '.leave').first().tap(),
+    // the text with the mark; the row stays
+    refused: async (c, text) => {
+      if (text) await expect(toast(c.page)).toHaveText(text)
+      else await c.page.waitForTimeout(300)
+      await expect(pane(c).locator('.title')).toHaveCount(rows)
+    },
+    done: async (c, shape) => {
+      if (shape === 'real') await expect(toast(c.page)).toHaveText(joining ? '已加入学习计划' : '已移出学习计划')
+      // the list starts over from the service's own pages
+      await expect(pane(c).locator('.title')).toHaveCount(joining ? 10 : 1)
     },
   }
 }
@@ -185,4 +301,10 @@ export const PLAN_ROWS: Row[] = [
     // the lock of a page the client never answered opens after the loading time-out
     retryAfterMs: 5000,
   },
+  planList(0),
+  planList(1),
+  planChange('MyCourse/AddStudyCourse'),
+  planChange('MyCourse/DelStudyCourse'),
+  purchasedList(0),
+  purchasedList(1),
 ]
