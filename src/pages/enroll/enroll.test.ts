@@ -326,6 +326,21 @@ describe('the title bar’s fade and the pinned card', () => {
   })
 })
 
+describe('the pinned card’s room', () => {
+  it('is the card’s height as it pins, not as it was before the course came', async () => {
+    const p = await open()
+    // the loaded texts made the card taller since the first layout
+    p.t.platform.measureAs = (el) => (el.classList.contains('enroll-card') ? { left: 0, top: 60, width: 375, height: 260 } : null)
+    await p.scroll(250)
+    expect(p.el('.content')!.style.marginTop).toBe('236px')
+    await p.scroll(100)
+    p.t.platform.measureAs = () => null
+    // pinned again: nothing measured, the last room kept
+    await p.scroll(300)
+    expect(p.el('.content')!.style.marginTop).toBe('236px')
+  })
+})
+
 describe('actions', () => {
   it.each([
     { name: 'added', was: false, path: 'Favorite/AddFavorite', state: 1, pill: '已收藏', toast: '✓收藏成功' },
