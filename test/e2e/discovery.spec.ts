@@ -102,6 +102,24 @@ test('each "更多" list pages to its end', async ({ page }) => {
   }
 })
 
+test('a course card opens the page of its kind, on the course it names', async ({ page }) => {
+  const home = await signedInHome(page)
+  const room = frame(page, 'pages/tabBar/classRoom')
+  const CARDS = [
+    { where: home, card: '.scroll-x .card', title: '战略管理：从规划到落地', route: 'pages/lessDefault/lessDefault', heading: '.top-title' },
+    { where: home, card: '.scroll-x .card', title: '总裁战略研修班（上海站）', route: 'pages/enroll/enroll', heading: '.card-title' },
+    { where: room, card: '.view-list .cell', title: '营销增长特训营（杭州站）', route: 'pages/enroll/enroll', heading: '.card-title' },
+  ]
+  for (const c of CARDS) {
+    await page.locator('.tab-bar .tab', { hasText: c.where === home ? '首页' : '课堂' }).tap()
+    await c.where.locator(c.card, { hasText: c.title }).first().tap()
+    const course = frame(page, c.route)
+    await expect(course.locator(c.heading)).toHaveText(c.title)
+    await page.goBack()
+    await expect(course).toHaveCount(0)
+  }
+})
+
 test('search finds courses, keeps the history and clears it', async ({ page }) => {
   const home = await signedInHome(page)
   await home.locator('.search-box').tap()
@@ -164,16 +182,18 @@ test.describe('links that open the app', () => {
     { link: 'com.fennick.qarno://?4=&18*1020=', route: '/pages/video/textDefault?ID=18&secondID=1020' },
   ]
 
-  /** The route opened: its page once it is built, or the navigator's word that it is not yet. */
+  /** The route is the page on top, with the query it names. */
   async function opened(page: Page, route: string, open: () => Promise<unknown>) {
-    const asked = new Promise<void>((done) =>
-      page.on('console', (m) => {
-        if (m.text().includes(`navigateTo(${route})`)) done()
-      }),
-    )
     await open()
-    const path = route.slice(1).split('?')[0]!
-    await Promise.race([asked, expect(frame(page, path)).toBeVisible({ timeout: 10_000 })])
+    const [path, query = ''] = route.slice(1).split('?')
+    await expect(frame(page, path!)).toBeVisible({ timeout: 10_000 })
+    const top = await page.evaluate(() => {
+      type Nav = { top?: { route: string; query: Record<string, string> } }
+      type Host = { _vnode?: { component?: { props?: { nav?: Nav } } } }
+      const t = (document.getElementById('app') as unknown as Host)._vnode?.component?.props?.nav?.top
+      return t && { route: t.route, query: t.query }
+    })
+    expect(top).toEqual({ route: path, query: Object.fromEntries(new URLSearchParams(query)) })
   }
 
   for (const { link, route } of TARGETS) {
@@ -193,10 +213,10 @@ test.describe('links that open the app', () => {
     await opened(page, '/pages/lessDefault/lessDefault?ID=2', () =>
       page.evaluate(() => window.postMessage({ link: 'com.fennick.qarno://1?2' }, location.origin)),
     )
-    // only the good link asked for a page: the course page it opened, or the word that it is not built
-    const asked = warnings.filter((w) => w.includes('navigateTo('))
-    const courses = page.locator('.page-frame[data-route="pages/lessDefault/lessDefault"]')
-    expect([asked.length + (await courses.count()), asked.every((w) => w.includes('ID=2)'))]).toEqual([1, true])
+    // only the good link opened a page
+    expect(warnings.filter((w) => w.includes('navigateTo('))).toEqual([])
+    await expect(page.locator('.page-frame[data-route="pages/lessDefault/lessDefault"]')).toHaveCount(1)
+    await expect(page.locator('.page-frame')).toHaveCount(2)
   })
 
   test('signed out, a link opens the welcome page and nothing after it', async ({ page }) => {
