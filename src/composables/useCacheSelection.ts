@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { sameId } from '../common/ids'
+import { platform } from '../platform'
 
 type Id = number | string
 
@@ -47,6 +48,12 @@ export function useCacheSelection() {
       finshArry.value = finshArry.value.filter((x) => !sameId(x, id))
       // With no row left the select-all mark is off, not on for "all of none".
       flag.value = count.value > 0 && count.value === remaining
+    },
+    /** "删除": each marked row through the row's own deletion, or a word when none is marked. */
+    removeChosen(remove: (id: Id) => void) {
+      const chosen = [...finshArry.value]
+      if (chosen.length === 0) return platform().ui.toast('您未选择任何一条视频')
+      for (const id of chosen) remove(id)
     },
     reset() {
       isEdit.value = false
