@@ -3,7 +3,7 @@
 // known or estimated heights and measured by a ResizeObserver once laid out; nothing here reads
 // the layout while the page's work runs, so an append forces no layout of its own.
 import { useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
-import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, ref, toRaw, watch, type Ref } from 'vue'
 import { RecordKeys } from '../../common/recordKeys'
 
 /** Screen units across the screen. */
@@ -46,21 +46,30 @@ export function useWindowedRows<T>(o: WindowedRowsOptions<T>) {
   const records = computed(() => o.records())
   const count = computed(() => Math.ceil(records.value.length / columns.value))
   const top = ref(0)
-
   // px per screen unit, from the scroller's width as the virtualizer keeps it
-  const unit = (): number => (virtualizer.value.scrollRect?.width ?? 0) / SCREEN_UNITS
+  const unit = (): number => (instance?.scrollRect?.width ?? 0) / SCREEN_UNITS
+  let instance: Virtualizer<HTMLElement, Element, string> | null = null
+  // The virtualizer calls these for every row at each append: they read plain values taken
+  // once per change of the list, not reactive ones.
   const virtualizer = useVirtualizer<HTMLElement, Element, string>(
-    computed(() => ({
-      count: count.value,
-      getScrollElement: o.scroller,
-      estimateSize: (row: number) => (o.rowHeight() + (row > 0 ? o.rowGap() : 0)) * unit(),
-      overscan: OVERSCAN,
-      scrollMargin: top.value,
-      getItemKey: (row: number) => keys.at(records.value, row * columns.value),
-      measureElement: measureRow,
-      onChange: o.onChange,
-    })),
+    computed(() => {
+      const list = toRaw(records.value)
+      const per = columns.value
+      const height = o.rowHeight()
+      const gap = o.rowGap()
+      return {
+        count: count.value,
+        getScrollElement: o.scroller,
+        estimateSize: (row: number) => (height + (row > 0 ? gap : 0)) * unit(),
+        overscan: OVERSCAN,
+        scrollMargin: top.value,
+        getItemKey: (row: number) => keys.at(list, row * per),
+        measureElement: measureRow,
+        onChange: o.onChange,
+      }
+    }),
   )
+  instance = virtualizer.value
 
   // The rows' place in the scroller moves only when what holds them and what stands above them
   // changes size; read when the observer reports, when the layout is fresh.
@@ -80,10 +89,11 @@ export function useWindowedRows<T>(o: WindowedRowsOptions<T>) {
 
   /** The records of a row, with their place in the list. */
   function recordsOf(row: number): { record: T; index: number; key: string }[] {
+    const list = records.value
     const from = row * columns.value
-    const to = Math.min(records.value.length, from + columns.value)
+    const to = Math.min(list.length, from + columns.value)
     const out: { record: T; index: number; key: string }[] = []
-    for (let i = from; i < to; i++) out.push({ record: records.value[i]!, index: i, key: keys.at(records.value, i) })
+    for (let i = from; i < to; i++) out.push({ record: list[i]!, index: i, key: keys.at(toRaw(list), i) })
     return out
   }
 
@@ -95,8 +105,16 @@ export function useWindowedRows<T>(o: WindowedRowsOptions<T>) {
     return v.options.scrollMargin + v.getTotalSize() - (v.scrollOffset ?? 0) - height
   }
 
-  /** Stable, so that the rows' function ref is not called again at every render. */
-  const measure = (el: unknown) => virtualizer.value.measureElement((el as HTMLElement | null) ?? null)
-
+  // Vue hands a row's element to its ref at every render; a row already observed at its place
+  // is left to the observer.
+  const placed = new WeakMap<HTMLElement, string | undefined>()
+  const measure = (el: unknown) => {
+    const row = (el as HTMLElement | null) ?? null
+    if (row) {
+      if (placed.has(row) && placed.get(row) === row.dataset.index) return
+      placed.set(row, row.dataset.index)
+    }
+    virtualizer.value.measureElement(row)
+  }
   return { virtualizer, recordsOf, distanceToEnd, measure }
 }

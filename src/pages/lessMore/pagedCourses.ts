@@ -1,5 +1,5 @@
 // What the six course list pages share: one paged list, loaded through the list control.
-import { ref } from 'vue'
+import { markRaw, ref } from 'vue'
 import { ajax } from '../../common/ajax'
 import type { CourseCard } from '../../common/operations'
 import { dataList, isOk, stateOf, type Loose } from '../../common/reply'
@@ -29,7 +29,8 @@ export function usePagedCourses(path: CourseListPath) {
     ajax({ page: handle.num, rows: handle.size }, path, (r) => {
       if (handle.num > 1 && stateOf(r) === PAST_THE_END[path]) return handle.endSuccess(0)
       if (!isOk(r)) return handle.endErr()
-      const records = dataList(r)
+      // the cards only read their records: no reactive proxy for each one
+      const records = dataList(r).map(markRaw)
       setTimeout(() => fillPage(list, records, handle), APPLY_DELAY_MS)
     })
   }
