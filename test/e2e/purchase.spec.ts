@@ -152,6 +152,8 @@ test('a cancelled payment leaves the course unbought', async ({ page }) => {
   await expect(bar).toBeVisible()
   // the service agrees: the course opened afresh is still for sale
   await page.goBack()
+  // the closed copy slides out first, so one course page stands on top
+  await expect(page.locator(`.page-frame[data-route="${ONLINE}"]`)).toHaveCount(0)
   await frame(page, HOME).locator('.scroll-x .card', { hasText: '品牌定位与传播' }).tap()
   await expect(frame(page, ONLINE).locator('.top-title')).toHaveText('品牌定位与传播')
   await expect(frame(page, ONLINE).locator('.bom-fiexd')).toBeVisible()
