@@ -1,7 +1,7 @@
 // Every operation the app calls, answered with each kind of fault: the page's reaction, a further
 // tap that does what it should, and no uncaught error (the guard of every case here).
 import type { FaultKind } from '../../service/faults.ts'
-import { answered, expect, frame, loading, requests, test, toast, type Ctx } from './hostile.ts'
+import { answered, expect, expectSaid, frame, loading, requests, test, type Ctx } from './hostile.ts'
 import { faultOn, ROWS, SMS_CODE, send, type Row } from './operations.ts'
 // Their rows join the table.
 import './checkout.ts'
@@ -39,7 +39,7 @@ async function expiredSignIn(row: Row, c: Ctx, times: 1 | 2): Promise<void> {
   await faultOn(row, c, '401', { count: times })
   await send(row, c)
   if (row.onExpired) return row.onExpired(c)
-  await expect(toast(c.page)).toHaveText('登录过期')
+  await expectSaid(c.page, '登录过期')
   await expect(frame(c.page, LOGIN)).toBeVisible()
   expect(await c.page.evaluate(() => [localStorage.getItem('app:isLogin'), localStorage.getItem('app:isLogin401')])).toEqual([null, 'true'])
   const logins = c.page.locator(`.page-frame[data-route="${LOGIN}"]`)
@@ -123,7 +123,7 @@ const KINDS: { name: string; run(row: Row, c: Ctx): Promise<void> }[] = [
       // connection closes without an answer
       await faultOn(row, c, 'drop', { count: 0 })
       await send(row, c)
-      await expect(toast(c.page)).toHaveText('网络连接异常，请稍后重试！')
+      await expectSaid(c.page, '网络连接异常，请稍后重试！')
       await c.control.clearFaults()
       await further(row, c, false)
     },

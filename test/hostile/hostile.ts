@@ -115,6 +115,34 @@ function violationListener() {
   })
 }
 
+const SAID = '__said'
+
+/**
+ * In the page, before the app: each text a toast showed, in order. The toast is one element the
+ * app's loading indicator also takes (a stalled audio stream shows it at any time), so a message
+ * may be on screen for less than a check's retry needs; this log keeps it.
+ */
+function toastLog(key: string) {
+  const said: string[] = []
+  ;(window as unknown as Record<string, string[]>)[key] = said
+  const seen = new WeakMap<Element, string>()
+  const look = () => {
+    for (const t of document.querySelectorAll<HTMLElement>('.van-toast')) {
+      const message = /van-toast--(text|success)/.test(t.className) && t.style.display !== 'none' ? (t.querySelector('.van-toast__text')?.textContent ?? '') : null
+      const state = message === null ? '' : `shown:${message}`
+      if (seen.get(t) === state) continue
+      seen.set(t, state)
+      if (message !== null) said.push(message)
+    }
+  }
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'style'] })
+}
+
+/** That a toast showed this text since the page opened, even if something took its place since. */
+export async function expectSaid(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.evaluate((key) => (window as unknown as Record<string, string[] | undefined>)[key] ?? [], SAID), { message: `a toast said “${text}”` }).toContain(text)
+}
+
 function watch(page: Page, guard: Guard) {
   page.on('console', (m) => {
     // the browser's own lines: failed loads, and policy refusals (the violations below)
@@ -185,6 +213,7 @@ export const test = base.extend<{ guard: Guard; inTurn: InTurn }>({
       })
       await context.addInitScript(violationListener)
       await context.addInitScript(replyHook, REPLIES)
+      await context.addInitScript(toastLog, SAID)
       watch(page, guard)
       context.on('page', (p) => watch(p, guard))
       await use(guard)

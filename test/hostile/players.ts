@@ -3,7 +3,7 @@
 // bases of the audio and text pages.
 import type { Locator } from '@playwright/test'
 import { DEMO, openOnTop } from '../e2e/fixtures.ts'
-import { expect, frame, start, toast, type Ctx } from './hostile.ts'
+import { expect, expectSaid, frame, start, type Ctx } from './hostile.ts'
 import type { Row } from './operations.ts'
 
 const VIDEO = 'pages/video/video'
@@ -43,7 +43,7 @@ async function sharesNow(c: Ctx, page: Locator) {
 
 /** A refusal whose text, when it has one, shows with the success mark; the page stays. */
 const markedAndStays = (page: (c: Ctx) => Locator) => async (c: Ctx, said: string) => {
-  if (said) await expect(toast(c.page)).toHaveText(said)
+  if (said) await expectSaid(c.page, said)
   else await c.page.waitForTimeout(300)
   await expect(page(c)).toBeVisible()
 }
