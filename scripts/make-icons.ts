@@ -13,26 +13,13 @@ import { lessonPictures } from './icons/lessons.ts'
 import { personalPictures } from './icons/personal.ts'
 import { planPictures } from './icons/plan.ts'
 import { playerPictures } from './icons/players.ts'
+import { DARK, GREY, line, YELLOW, type DrawnPicture } from './icons/shared.ts'
 
 const OUT = new URL('../public/static/', import.meta.url).pathname
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
-const DARK = '#2A2C30'
-const GREY = '#BDC3CE'
 const PALE = '#DDE1E7'
 const GROUND = '#F3F4F7'
-const YELLOW = '#F5EB3D'
-
-interface Picture {
-  file: string
-  /** Output size in pixels. */
-  size: [number, number]
-  /** SVG body in a 100 × 100 (or the given) view box. */
-  svg: string
-  view?: [number, number]
-  /** Quantise to this many colours (a large smooth field: a tenth of the file). */
-  colors?: number
-}
 
 /** The empty-state pictures share one backdrop: a soft disc with a shadow line. */
 const empty = (inner: string) => `
@@ -40,7 +27,7 @@ const empty = (inner: string) => `
   <ellipse cx="50" cy="86" rx="22" ry="2.4" fill="${PALE}"/>
   ${inner}`
 
-const emptyPictures: Picture[] = [
+const emptyPictures: DrawnPicture[] = [
   {
     file: 'noIcon/noSearch.png',
     svg: empty(`
@@ -104,10 +91,7 @@ const emptyPictures: Picture[] = [
   },
 ].map((p) => ({ ...p, size: [480, 480] as [number, number] }))
 
-const line = (d: string, color: string, width = 2) =>
-  `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
-
-const iconPictures: Picture[] = [
+const iconPictures: DrawnPicture[] = [
   // the row arrow of settings rows and section titles
   { file: 'icon/right.png', size: [48, 48], view: [24, 24], svg: line('M9 5l7 7-7 7', GREY, 2.2) },
   // the back picture of the custom title bar
@@ -196,7 +180,7 @@ const PLAY_FRAMES = [
   [4, 8, 8],
 ]
 
-function svgDoc(p: Picture): string {
+function svgDoc(p: DrawnPicture): string {
   const [vw, vh] = p.view ?? [100, 100]
   const [w, h] = p.size
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${p.svg}</svg>`
@@ -214,7 +198,7 @@ function quantise(file: string, colors: number) {
 async function main() {
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu'] })
   const page = await browser.newPage({ deviceScaleFactor: 1 })
-  const shoot = async (p: Picture, target: string, ground = 'transparent') => {
+  const shoot = async (p: DrawnPicture, target: string, ground = 'transparent') => {
     const [w, h] = p.size
     await page.setViewportSize({ width: w, height: h })
     await page.setContent(`<html><body style="margin:0;background:${ground}">${svgDoc(p)}</body></html>`)
@@ -224,7 +208,7 @@ async function main() {
   }
   try {
     const only = process.argv.slice(2)
-    const all: Picture[] = [
+    const all: DrawnPicture[] = [
       ...emptyPictures, ...iconPictures, ...accountPictures, ...personalPictures, ...planPictures, ...checkoutPictures, ...lessonPictures, ...coursePictures, ...playerPictures,
     ]
     for (const p of all) {

@@ -1,19 +1,7 @@
 // The offline pages' and the note editor's pictures, drawn by scripts/make-icons.ts.
-const DARK = '#2A2C30'
-const GREY = '#BDC3CE'
-const YELLOW = '#F5EB3D'
+import { DARK, GREY, line, YELLOW, type DrawnPicture } from './shared.ts'
 
-export interface LessonPicture {
-  file: string
-  size: [number, number]
-  view?: [number, number]
-  svg: string
-}
-
-const line = (d: string, color: string, width = 2) =>
-  `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
-
-export const lessonPictures: LessonPicture[] = [
+export const lessonPictures: DrawnPicture[] = [
   // selection marks of the download lists
   { file: 'icon/circleCachee.png', size: [48, 48], svg: `<circle cx="50" cy="50" r="42" fill="#fff" stroke="${GREY}" stroke-width="6"/>` },
   { file: 'icon/checkF.png', size: [48, 48], svg: `<circle cx="50" cy="50" r="45" fill="${YELLOW}"/>${line('M29 51l14 14 29-30', DARK, 9)}` },
