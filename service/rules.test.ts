@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { findOwned, allOwned, lessonFor } from './access.ts'
 import { MediaSigner } from './media.ts'
 import { hashPassword, verifyPassword } from './auth.ts'
@@ -8,7 +8,7 @@ import { registerOperation } from './registry.ts'
 import { cleanUserHtml } from './sanitize.ts'
 import { SmsCodes } from './sms.ts'
 import { containsText } from './text.ts'
-import { call, startTestService, type TestService } from './testing.ts'
+import { call, useTestService } from './testing.ts'
 
 // An operation that acts for the user, as later operations do.
 registerOperation('Test/Mine', (req) => {
@@ -16,12 +16,7 @@ registerOperation('Test/Mine', (req) => {
   return { state: 1, data: { ID: user.ID } }
 })
 
-let t: TestService
-beforeAll(async () => {
-  t = await startTestService()
-})
-afterAll(() => t.service.close())
-beforeEach(() => t.service.state.reset())
+const t = useTestService()
 
 async function tokenOf(phone: string, password: string): Promise<string> {
   const r = await call(t.service, 'User/Login', { UserID: phone, Pwd: password, ClientID: 'c', ModelID: 'v,m' })

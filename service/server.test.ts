@@ -3,9 +3,9 @@ import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { BODY_LIMIT, registerOperation } from './registry.ts'
-import { call, connection, raw, startTestService, type TestService } from './testing.ts'
+import { call, connection, raw, startTestService, useTestService } from './testing.ts'
 
 const dist = mkdtempSync(join(tmpdir(), 'stand-in-dist-'))
 mkdirSync(join(dist, 'assets'))
@@ -13,15 +13,9 @@ writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title><div i
 const SCRIPT = 'export const words = [' + Array.from({ length: 400 }, (_, i) => `"word${i}"`).join(',') + ']\n'
 writeFileSync(join(dist, 'assets/index-3f9a1c.js'), SCRIPT)
 
-let t: TestService
-beforeAll(async () => {
-  t = await startTestService({ distDir: dist })
-})
-afterAll(() => t.service.close())
-beforeEach(() => t.service.state.reset())
+const t = useTestService({ distDir: dist })
 
-const control = (verb: string, body: Record<string, unknown> = {}) =>
-  raw(t.service, 'POST', '/__control/' + verb, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+const { control } = t
 
 describe('service operations', () => {
   it('answers a form POST with a JSON reply record', async () => {

@@ -1,7 +1,8 @@
-// Helpers for the service's own tests: an in-process stand-in on a free port and a raw HTTP
-// client that can send any Host header and see dropped connections.
+// Helpers for the service's own tests: an in-process stand-in on a free port, a file's harness
+// around one, and a raw HTTP client that can send any Host header and see dropped connections.
 import { request } from 'node:http'
 import { connect } from 'node:net'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startService, type RunningService, type ServerLimits } from './server.ts'
 import { readSettings, type Settings } from './settings.ts'
 import { ServiceState } from './state.ts'
@@ -14,16 +15,18 @@ export interface RawAnswer {
   json(): unknown
 }
 
-export function raw(
-  service: RunningService,
-  method: string,
-  path: string,
-  opts: { headers?: Record<string, string>; body?: string } = {},
-): Promise<RawAnswer> {
+export interface RawOptions {
+  headers?: Record<string, string>
+  body?: string
+  /** The client's own address (any of 127/8 reaches a stand-in on 127.0.0.1). */
+  from?: string
+}
+
+export function raw(service: RunningService, method: string, path: string, opts: RawOptions = {}): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     // A connection of its own: a kept-alive socket that the server closes while a busy machine
     // is slow to reuse it reads as ECONNRESET.
-    const req = request({ host: '127.0.0.1', port: service.port, method, path, headers: opts.headers, agent: false }, (res) => {
+    const req = request({ host: '127.0.0.1', port: service.port, method, path, headers: opts.headers, agent: false, localAddress: opts.from }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
       res.on('end', () => {
@@ -39,10 +42,11 @@ export function raw(
 }
 
 /** A form POST to an operation, as the app sends it. */
-export function call(service: RunningService, path: string, fields: Record<string, string> = {}, headers: Record<string, string> = {}) {
+export function call(service: RunningService, path: string, fields: Record<string, string> = {}, headers: Record<string, string> = {}, from?: string) {
   return raw(service, 'POST', '/api/' + path, {
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     body: new URLSearchParams(fields).toString(),
+    from,
   })
 }
 
@@ -69,10 +73,53 @@ export interface Answer {
 }
 
 /** An operation's HTTP status and reply record (NaN state for a body that is not one). */
-export async function ask(service: RunningService, path: string, fields: Record<string, string> = {}): Promise<Answer> {
-  const r = await call(service, path, fields)
-  const body = (r.text ? r.json() : {}) as Partial<Answer>
+export async function ask(service: RunningService, path: string, fields: Record<string, string> = {}, from?: string): Promise<Answer> {
+  const r = await call(service, path, fields, {}, from)
+  const body = (String(r.headers['content-type']).startsWith('application/json') ? r.json() : {}) as Partial<Answer>
   return { status: r.status, state: body.state ?? NaN, data: body.data, text: body.text ?? '' }
+}
+
+/** A test control verb with a JSON body. */
+export function control(service: RunningService, verb: string, body: object = {}): Promise<RawAnswer> {
+  return raw(service, 'POST', '/__control/' + verb, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+}
+
+export interface Harness extends TestService {
+  ask(path: string, fields?: Record<string, string>, from?: string): Promise<Answer>
+  control(verb: string, body?: object): Promise<RawAnswer>
+  /** The running catalogue (a reset replaces it). */
+  db(): ServiceState['db']
+}
+
+/**
+ * A test file's stand-in: started before its tests, closed after them and reset before each one,
+ * with `ask` and `control` bound to it.
+ */
+export function useTestService(overrides: Partial<Settings> = {}, limits: Partial<ServerLimits> = {}): Harness {
+  let running: TestService | undefined
+  const current = () => {
+    if (!running) throw new Error('the test service is not running: use it inside a test')
+    return running
+  }
+  beforeAll(async () => {
+    running = await startTestService(overrides, limits)
+  })
+  afterAll(() => running?.service.close())
+  beforeEach(() => current().service.state.reset())
+  return {
+    get service() {
+      return current().service
+    },
+    get printed() {
+      return current().printed
+    },
+    get clock() {
+      return current().clock
+    },
+    ask: (path, fields, from) => ask(current().service, path, fields, from),
+    control: (verb, body) => control(current().service, verb, body),
+    db: () => current().service.state.db,
+  }
 }
 
 export interface Connection {

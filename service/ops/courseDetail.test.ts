@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { REPORTS_PER_HOUR } from './courseDiscuss.ts'
-import { ask as askService, startTestService, type TestService } from '../testing.ts'
+import { useTestService } from '../testing.ts'
 
-let t: TestService
-beforeAll(async () => {
-  t = await startTestService()
-})
-afterAll(() => t.service.close())
-beforeEach(() => t.service.state.reset())
+const t = useTestService()
 
-const ask = (path: string, fields: Record<string, string> = {}) => askService(t.service, path, fields)
+const { ask } = t
 
 // User 1 bought courses 2 and 13 and keeps course 1 as a favourite; user 2 bought nothing.
 const BUYER = 1

@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { call, raw, startTestService, type TestService } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestService } from '../testing.ts'
 
-let t: TestService
-beforeAll(async () => {
-  t = await startTestService()
-})
-afterAll(() => t.service.close())
-beforeEach(() => t.service.state.reset())
-
-type Reply = { state: number; data: unknown; text: string }
-const ask = async (path: string, fields: Record<string, string> = {}) => {
-  const r = await call(t.service, path, fields)
-  return { status: r.status, ...(r.status === 200 || r.status === 403 ? (r.json() as Reply) : { state: NaN, data: null, text: '' }) }
-}
+const t = useTestService()
+const { ask } = t
 const ids = (data: unknown) => (data as { ID: number }[]).map((c) => c.ID)
 const CARD_FIELDS = ['BackPhoto', 'BuyNum', 'CourseNowNum', 'CourseNum', 'CourseType', 'ID', 'Intro', 'Photo', 'Remark', 'Title']
 
 async function tokenOf(phone: string, password: string): Promise<{ token: string; id: number }> {
-  const r = (await ask('User/Login', { UserID: phone, Pwd: password, ClientID: 'c', ModelID: 'v,m' })) as Reply & { data: { Token: string; ID: number } }
-  return { token: r.data.Token, id: r.data.ID }
+  const r = await ask('User/Login', { UserID: phone, Pwd: password, ClientID: 'c', ModelID: 'v,m' })
+  const { Token, ID } = r.data as { Token: string; ID: number }
+  return { token: Token, id: ID }
 }
 
 describe('course lists', () => {
@@ -149,8 +140,7 @@ describe('messages', () => {
 })
 
 describe('app version', () => {
-  const control = (verb: string, body: object) =>
-    raw(t.service, 'POST', '/__control/' + verb, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const { control } = t
 
   it('names 1.0.0 until the control names another version and store addresses; a reset puts it back', async () => {
     expect((await ask('System/GetAppVersionDetail')).data).toMatchObject({ Version: '1.0.0' })

@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { lessonFor } from '../access.ts'
-import { ask as askService, raw, startTestService, type TestService } from '../testing.ts'
+import { raw, useTestService } from '../testing.ts'
 
-let t: TestService
-beforeAll(async () => {
-  t = await startTestService({ benchLessonMb: 1 })
-})
-afterAll(() => t.service.close())
-beforeEach(() => t.service.state.reset())
+const t = useTestService({ benchLessonMb: 1 })
 
-const ask = (path: string, fields: Record<string, string> = {}) => askService(t.service, path, fields)
+const { ask } = t
 
 /** User 1 bought course 2; user 2 bought nothing. */
 async function signIn(phone = '13812345678', password = 'demo1234') {

@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { MAX_PICTURE_BYTES } from '../pictures.ts'
-import { ask as askService, raw, startTestService, type TestService } from '../testing.ts'
+import { raw, useTestService } from '../testing.ts'
 
 const BUYER = { phone: '13812345678', password: 'demo1234', id: '1' }
 const NEWCOMER = { phone: '13987654321', password: 'demo5678', id: '2' }
 
-let t: TestService
-beforeAll(async () => {
-  t = await startTestService()
-})
-afterAll(() => t.service.close())
-beforeEach(() => t.service.state.reset())
+const t = useTestService()
 
-const ask = (path: string, fields: Record<string, string> = {}) => askService(t.service, path, fields)
+const { ask } = t
 
 async function signIn(who: { phone: string; password: string; id: string }) {
   const a = await ask('User/Login', { UserID: who.phone, Pwd: who.password, ClientID: 'c', ModelID: 'v,m' })
@@ -21,8 +16,7 @@ async function signIn(who: { phone: string; password: string; id: string }) {
   return { token, userId: who.id, as: (path: string, fields: Record<string, string> = {}) => ask(path, { token, userId: who.id, ...fields }) }
 }
 
-const control = (verb: string, body: Record<string, unknown>) =>
-  raw(t.service, 'POST', '/__control/' + verb, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+const { control } = t
 
 const PNG_1x1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 const png = `data:image/png;base64,${PNG_1x1}`

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ORDER_INFO_LIFETIME_MS, PAY_SANDBOX_PATH } from '../payments.ts'
 import { LOOKUPS_PER_10_MIN } from './realName.ts'
-import { ask as askService, raw, startTestService, type TestService } from '../testing.ts'
+import { raw, useTestService } from '../testing.ts'
 
-let t: TestService
-beforeAll(async () => {
-  t = await startTestService()
-})
-afterAll(() => t.service.close())
-beforeEach(() => t.service.state.reset())
+const t = useTestService()
 
-const ask = (path: string, fields: Record<string, string> = {}) => askService(t.service, path, fields)
+const { ask } = t
 
 // User 1 has real-name details and bought courses 2 and 13; user 2 has none and bought nothing.
 const BUYER = 1
@@ -33,8 +28,7 @@ async function confirm(channel: string, orderInfo: unknown) {
 }
 const isBuy = async (who: number, course: string) =>
   ((await ask('Course/GetCourseDetailByID', { userId: String(who), Id: course, page: '1', rows: '10', token: as(who).token })).data as { Course: { IsBuy: boolean } }).Course.IsBuy
-const control = (verb: string, body: object) =>
-  raw(t.service, 'POST', '/__control/' + verb, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+const { control } = t
 
 /** An order of the buyer's for course 1, with a payment order on a channel. */
 async function issued(channel: 'alipay' | 'wxpay' = 'alipay') {

@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ask as askService, startTestService, type TestService } from '../testing.ts'
+import { describe, expect, it, vi } from 'vitest'
+import { useTestService } from '../testing.ts'
 
 const BUYER = '13812345678'
 const NEWCOMER = '13987654321'
 const FRESH = '13700000001'
 const MINUTE = 60_000
 
-let t: TestService
-beforeAll(async () => {
-  t = await startTestService()
-})
-afterAll(() => t.service.close())
-beforeEach(() => t.service.state.reset())
+const t = useTestService()
 
-const ask = (path: string, fields: Record<string, string> = {}) => askService(t.service, path, fields)
+const { ask } = t
 
 const code = (phone: string) => t.service.state.sms.lastCode(phone) ?? 'none'
 const later = (ms: number) => void (t.clock.now += ms)
