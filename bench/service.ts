@@ -1,6 +1,7 @@
 // Reads per second of the stand-in alone, beside a client that guesses passwords, and beside one
 // that signs in rightly over and over (every attempt hashed, none held back). The stand-in runs
 // in its own process; the phases alternate, reset in between, and each figure is their median.
+// Then searches per second on the demo catalogue and on one with many generated courses.
 import { readFileSync } from 'node:fs'
 import { Agent, request } from 'node:http'
 import { standInProcess, type StandInProcess } from './lib/standIn.ts'
@@ -13,6 +14,11 @@ const ROUNDS = 3
 const MARK = 0.8
 // A page of a course list, as the list pages ask for it.
 const READ = { path: 'Course/GetNetCourseList', body: 'page=1&rows=10' }
+// Searches as the search page sends them: a term matching many courses, a few, one in Latin
+// letters of another case, and one matching none (every course looked at).
+const SEARCHES = ['战略', '财务', 'ppt', '不存在的课程'].map((search) => new URLSearchParams({ search, page: '1', rows: '10' }).toString())
+const SEARCH_COURSES = Number(process.env.SERVICE_BENCH_COURSES || 3000)
+const SEARCH_MARK = 0.1
 const PHONE = '13812345678'
 const PASSWORD = 'demo1234'
 
@@ -66,6 +72,16 @@ function cpuSeconds(pid: number): number {
   }
 }
 
+/** One reader: requests one after another until `to`, the times of those within [from, to] kept. */
+async function reader(url: URL, agent: Agent, path: string, body: (i: number) => string, from: number, to: number, times: number[]): Promise<void> {
+  for (let i = 0; performance.now() < to; i++) {
+    const t = performance.now()
+    await post(url, agent, '/api/' + path, body(i))
+    const end = performance.now()
+    if (t >= from && end <= to) times.push(end - t)
+  }
+}
+
 async function phase(service: StandInProcess, beside: Beside): Promise<Phase> {
   const url = new URL(service.url)
   await post(url, new Agent(), '/__control/reset', '')
@@ -78,14 +94,6 @@ async function phase(service: StandInProcess, beside: Beside): Promise<Phase> {
   let cpuFrom = NaN
   setTimeout(() => (cpuFrom = cpuSeconds(service.pid)), WARM_MS)
 
-  const reader = async () => {
-    while (performance.now() < to) {
-      const t = performance.now()
-      await post(url, readers, '/api/' + READ.path, READ.body)
-      const end = performance.now()
-      if (t >= from && end <= to) readTimes.push(end - t)
-    }
-  }
   let attempts = 0
   let hashed = 0
   let held = 0
@@ -99,7 +107,8 @@ async function phase(service: StandInProcess, beside: Beside): Promise<Phase> {
       if (t >= from && t <= to) attempts++
     }
   }
-  await Promise.all([...Array.from({ length: CONNECTIONS }, reader), ...(beside === 'nothing' ? [] : [attempter()])])
+  const reading = Array.from({ length: CONNECTIONS }, () => reader(url, readers, READ.path, () => READ.body, from, to, readTimes))
+  await Promise.all([...reading, ...(beside === 'nothing' ? [] : [attempter()])])
   const cpu = (cpuSeconds(service.pid) - cpuFrom) / (RUN_MS / 1000)
   readers.destroy()
   other.destroy()
@@ -112,6 +121,24 @@ async function phase(service: StandInProcess, beside: Beside): Promise<Phase> {
     hashed,
     held,
   }
+}
+
+interface SearchPhase {
+  courses: number
+  searchesPerSecond: number
+  searchMs: { median: number; p99: number }
+}
+
+/** Searches from every connection, each connection taking the terms in turn from its own start. */
+async function searchPhase(service: StandInProcess, courses: number): Promise<SearchPhase> {
+  const url = new URL(service.url)
+  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS })
+  const from = performance.now() + WARM_MS
+  const to = from + RUN_MS
+  const times: number[] = []
+  await Promise.all(Array.from({ length: CONNECTIONS }, (_, c) => reader(url, agent, 'Course/SearchCourseList', (i) => SEARCHES[(c + i) % SEARCHES.length]!, from, to, times)))
+  agent.destroy()
+  return { courses, searchesPerSecond: times.length / (RUN_MS / 1000), searchMs: { median: median(times), p99: quantile(times, 0.99) } }
 }
 
 const service = await standInProcess()
@@ -129,6 +156,33 @@ try {
 } finally {
   await service.stop()
 }
+
+// Both catalogues run at once, so the rounds alternate between them under the same load.
+const catalogues = [0, SEARCH_COURSES]
+const searchServices = await Promise.all(catalogues.map((n) => standInProcess({ SERVICE_BENCH_COURSES: String(n) })))
+const searchRuns: SearchPhase[] = []
+try {
+  for (const [i, s] of searchServices.entries()) await searchPhase(s, catalogues[i]!)
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const [i, s] of searchServices.entries()) {
+      loads.push(load())
+      searchRuns.push(await searchPhase(s, catalogues[i]!))
+    }
+  }
+} finally {
+  await Promise.all(searchServices.map((s) => s.stop()))
+}
+const searchOf = (courses: number) => {
+  const of = searchRuns.filter((p) => p.courses === courses)
+  return {
+    courses,
+    searchesPerSecond: median(of.map((p) => p.searchesPerSecond)),
+    medianMs: median(of.map((p) => p.searchMs.median)),
+    p99Ms: median(of.map((p) => p.searchMs.p99)),
+  }
+}
+const searches = catalogues.map(searchOf)
+const searchRatio = searches[1]!.searchesPerSecond / searches[0]!.searchesPerSecond
 
 const medianOf = (beside: Beside, pick: (p: Phase) => number) => median(runs.filter((p) => p.beside === beside).map(pick))
 const summary = PHASES.map((beside) => ({
@@ -160,5 +214,26 @@ ${markRows([
 ])}
 
 Beside a client signing in rightly: ${ratio(against('signing in'))} of the reads alone.
+
+## Search on a long catalogue
+
+\`Course/SearchCourseList\` (page 1 of 10) from ${CONNECTIONS} kept-alive connections, each taking the terms ${SEARCHES.map((s) => `"${new URLSearchParams(s).get('search')}"`).join(', ')} in turn, for ${RUN_MS / 1000} s after ${WARM_MS / 1000} s of warming up, on the demo catalogue and on one with ${SEARCH_COURSES} generated online courses beside it (\`SERVICE_BENCH_COURSES\`); one stand-in process each, the two alternating, ${ROUNDS} rounds, medians shown.
+
+| courses beside the demo's | searches / s | median ms | p99 ms |
+|---|---|---|---|
+${searches.map((s) => `| ${s.courses} | ${Math.round(s.searchesPerSecond)} | ${ms(s.medianMs)} | ${ms(s.p99Ms)} |`).join('\n')}
+
+| figure | value | mark | |
+|---|---|---|---|
+${markRows([{ what: `searches with ${SEARCH_COURSES} courses more / searches on the demo catalogue`, value: searchRatio, limit: SEARCH_MARK, show: ratio, atLeast: true }])}
 `
-writeResult('service', md, { connections: CONNECTIONS, runMs: RUN_MS, rounds: ROUNDS, summary, runs, ratio: { guessing: against('guessing'), signingIn: against('signing in') } })
+writeResult('service', md, {
+  connections: CONNECTIONS,
+  runMs: RUN_MS,
+  rounds: ROUNDS,
+  summary,
+  runs,
+  ratio: { guessing: against('guessing'), signingIn: against('signing in'), search: searchRatio },
+  searches,
+  searchRuns,
+})

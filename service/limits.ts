@@ -26,12 +26,12 @@ export class RateLimit {
 }
 
 /** Something kept per catalogue: made at first use, gone with the catalogue at a reset. */
-export function perCatalogue<T>(make: () => T): (db: Catalogue) => T {
+export function perCatalogue<T>(make: (db: Catalogue) => T): (db: Catalogue) => T {
   const kept = new WeakMap<Catalogue, T>()
   return (db) => {
     let v = kept.get(db)
     if (v === undefined) {
-      v = make()
+      v = make(db)
       kept.set(db, v)
     }
     return v

@@ -7,7 +7,7 @@ import { seedCatalogue } from './catalogue.ts'
 import { registerOperation } from './registry.ts'
 import { cleanUserHtml } from './sanitize.ts'
 import { SmsCodes } from './sms.ts'
-import { containsText } from './text.ts'
+import { foldCase, termMatcher } from './text.ts'
 import { call, useTestService } from './testing.ts'
 
 // An operation that acts for the user, as later operations do.
@@ -191,7 +191,7 @@ describe('text is matched literally', () => {
     ['abc', '[', false],
     ['abc', '', false],
   ])('%j contains %j: %s', (haystack, needle, found) => {
-    expect(containsText(haystack, needle)).toBe(found)
+    expect(termMatcher(needle)(foldCase(haystack))).toBe(found)
   })
 })
 

@@ -1,6 +1,7 @@
 import type { Category, Course } from '../catalogue.ts'
+import { perCatalogue } from '../limits.ts'
 import { op, type OpRequest } from '../registry.ts'
-import { containsText } from '../text.ts'
+import { foldCase, termMatcher } from '../text.ts'
 import type { CourseCard, FreeLesson } from '../../src/common/operations.ts'
 
 /** A course as the lists send it: the card's fields only. */
@@ -20,27 +21,66 @@ function cardOf(c: Course): CourseCard {
 }
 
 const bySort = (a: Course, b: Course) => a.Sort - b.Sort || a.ID - b.ID
-
-/** One page of the courses that pass `pick`; a full page holds exactly `rows` of them. */
-function pageOf(req: OpRequest<'page' | 'rows'>, pick: (c: Course) => boolean): CourseCard[] {
-  const { offset, rows } = req.form.paging()
-  return req.db.courses.filter(pick).sort(bySort).slice(offset, offset + rows).map(cardOf)
-}
-
 const inCategory = (category: Category) => (c: Course) => c.Category === category
 
-op('Course/GetGoodCourseList', (req) => ({ state: 1, data: pageOf(req, (c) => c.IsGood) }))
-op('Course/GetCourseList', (req) => ({ state: 1, data: pageOf(req, (c) => c.IsPast) }))
-op('Course/GetSiteCourseList', (req) => ({ state: 1, data: pageOf(req, inCategory('site')) }))
-op('Course/GetCommonTeacherCourseList', (req) => ({ state: 1, data: pageOf(req, inCategory('talk')) }))
-op('Course/GetNetCourseList', (req) => ({ state: 1, data: pageOf(req, inCategory('net')) }))
-op('Course/GetVideoCourseList', (req) => ({ state: 1, data: pageOf(req, inCategory('video')) }))
+/** The course lists: which courses each holds. */
+const COURSE_LISTS = {
+  good: (c: Course) => c.IsGood,
+  hot: (c: Course) => c.IsHot,
+  past: (c: Course) => c.IsPast,
+  net: inCategory('net'),
+  site: inCategory('site'),
+  video: inCategory('video'),
+  talk: inCategory('talk'),
+}
+type ListName = keyof typeof COURSE_LISTS
+
+interface CourseIndex {
+  lists: Record<ListName, readonly Course[]>
+  /** Every course in list order beside its searched texts (title, intro, remark), case-folded. */
+  searched: readonly { course: Course; folded: readonly string[] }[]
+}
+
+// Made at a catalogue's first list request: no operation adds courses or edits what the lists
+// sort or filter by, or the texts searched (counts and flags the cards show are read live).
+const indexOf = perCatalogue((db): CourseIndex => {
+  const sorted = [...db.courses].sort(bySort)
+  const lists = Object.fromEntries(Object.entries(COURSE_LISTS).map(([name, pick]) => [name, sorted.filter(pick)])) as Record<ListName, Course[]>
+  return { lists, searched: sorted.map((course) => ({ course, folded: [course.Title, course.Intro, course.Remark].map(foldCase) })) }
+})
+
+/** One page of a list; a full page holds exactly `rows` of its courses. */
+function pageOf(req: OpRequest<'page' | 'rows'>, list: ListName): CourseCard[] {
+  const { offset, rows } = req.form.paging()
+  return indexOf(req.db).lists[list].slice(offset, offset + rows).map(cardOf)
+}
+
+/** One page of the courses whose title, intro or remark contains the term; the scan ends with the page. */
+function searchPage(req: OpRequest<'page' | 'rows'>, term: string): CourseCard[] {
+  const { offset, rows } = req.form.paging()
+  const matches = termMatcher(term)
+  const page: CourseCard[] = []
+  let skipped = 0
+  for (const { course, folded } of indexOf(req.db).searched) {
+    if (!folded.some(matches)) continue
+    if (skipped++ < offset) continue
+    if (page.push(cardOf(course)) === rows) break
+  }
+  return page
+}
+
+op('Course/GetGoodCourseList', (req) => ({ state: 1, data: pageOf(req, 'good') }))
+op('Course/GetCourseList', (req) => ({ state: 1, data: pageOf(req, 'past') }))
+op('Course/GetSiteCourseList', (req) => ({ state: 1, data: pageOf(req, 'site') }))
+op('Course/GetCommonTeacherCourseList', (req) => ({ state: 1, data: pageOf(req, 'talk') }))
+op('Course/GetNetCourseList', (req) => ({ state: 1, data: pageOf(req, 'net') }))
+op('Course/GetVideoCourseList', (req) => ({ state: 1, data: pageOf(req, 'video') }))
 
 // The hot list says -1 for a page past its end (the home tab's rotation starts over on it);
 // page 1 of an empty list is an empty page.
 op('Course/GetHotCourseList', (req) => {
   const { page } = req.form.paging()
-  const data = pageOf(req, (c) => c.IsHot)
+  const data = pageOf(req, 'hot')
   if (data.length === 0 && page > 1) return { state: -1, data: null, text: '没有更多了' }
   return { state: 1, data }
 })
@@ -62,6 +102,6 @@ op('Course/GetFreeCourseList', (req) => {
 op('Course/SearchCourseList', (req) => {
   const needle = req.form.text('search').trim()
   if (needle === '') return { state: 0, data: null, text: '请输入搜索内容' }
-  const data = pageOf(req, (c) => [c.Title, c.Intro, c.Remark].some((t) => containsText(t, needle)))
+  const data = searchPage(req, needle)
   return data.length ? { state: 1, data } : { state: 0, data: null, text: '没有该数据' }
 })

@@ -1,10 +1,22 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useTestService } from '../testing.ts'
+import type { Course } from '../catalogue.ts'
+import { ask as askService, startTestService, useTestService } from '../testing.ts'
 
 const t = useTestService()
 const { ask } = t
 const ids = (data: unknown) => (data as { ID: number }[]).map((c) => c.ID)
+const inCategory = (category: string) => (c: Course) => c.Category === category
+/** Each course list and the courses it holds. */
+const LISTS: [string, (c: Course) => boolean][] = [
+  ['Course/GetGoodCourseList', (c) => c.IsGood],
+  ['Course/GetHotCourseList', (c) => c.IsHot],
+  ['Course/GetCourseList', (c) => c.IsPast],
+  ['Course/GetSiteCourseList', inCategory('site')],
+  ['Course/GetCommonTeacherCourseList', inCategory('talk')],
+  ['Course/GetNetCourseList', inCategory('net')],
+  ['Course/GetVideoCourseList', inCategory('video')],
+]
 const CARD_FIELDS = ['BackPhoto', 'BuyNum', 'CourseNowNum', 'CourseNum', 'CourseType', 'ID', 'Intro', 'Photo', 'Remark', 'Title']
 
 async function tokenOf(phone: string, password: string): Promise<{ token: string; id: number }> {
@@ -15,16 +27,8 @@ async function tokenOf(phone: string, password: string): Promise<{ token: string
 
 describe('course lists', () => {
   const db = () => t.service.state.db
-  it.each([
-    ['Course/GetGoodCourseList', (c: { IsGood: boolean }) => c.IsGood],
-    ['Course/GetHotCourseList', (c: { IsHot: boolean }) => c.IsHot],
-    ['Course/GetCourseList', (c: { IsPast: boolean }) => c.IsPast],
-    ['Course/GetSiteCourseList', (c: { Category: string }) => c.Category === 'site'],
-    ['Course/GetCommonTeacherCourseList', (c: { Category: string }) => c.Category === 'talk'],
-    ['Course/GetNetCourseList', (c: { Category: string }) => c.Category === 'net'],
-    ['Course/GetVideoCourseList', (c: { Category: string }) => c.Category === 'video'],
-  ] as const)('%s pages through its own courses, full pages holding exactly rows', async (path, pick) => {
-    const all = db().courses.filter(pick as (c: unknown) => boolean).map((c) => c.ID)
+  it.each(LISTS)('%s pages through its own courses, full pages holding exactly rows', async (path, pick) => {
+    const all = db().courses.filter(pick).map((c) => c.ID)
     expect(all.length).toBeGreaterThan(3)
     const seen: number[] = []
     for (let page = 1; page <= Math.ceil(all.length / 3); page++) {
@@ -69,6 +73,37 @@ describe('course lists', () => {
       const lesson = db().lessons.find((x) => x.ID === l.ID)!
       expect([lesson.Price <= 0, lesson.Types, lesson.ParentID, lesson.CourseNum]).toEqual([true, 2, l.ParentID, l.CourseNowNum])
       expect(Object.keys(l).sort()).toEqual(['CourseNowNum', 'ID', 'ParentID', 'Photo', 'Title'])
+    }
+  })
+})
+
+describe('lists and search answer what filtering and sorting the whole catalogue at each request would', () => {
+  const bySort = (a: Course, b: Course) => a.Sort - b.Sort || a.ID - b.ID
+  const fold = (s: string) => s.toLocaleLowerCase('zh-CN')
+  const TERMS = ['战略', ' 财务 ', 'PPT', 'ppt', '第2期', '（', '：', '管理', '课', '现场课', 'a', '不存在的课程']
+  const found = (term: string) => (c: Course) => [c.Title, c.Intro, c.Remark].some((text) => fold(text).includes(fold(term.trim())))
+
+  it.each([0, 40])('with %i generated courses beside the demo’s: same courses, same order, page by page', async (extra) => {
+    const other = extra > 0 ? await startTestService({ benchCourses: extra }) : undefined
+    const service = other?.service ?? t.service
+    try {
+      const cases = [
+        ...LISTS.map(([path, pick]) => ({ path, fields: {}, pick })),
+        ...TERMS.map((search) => ({ path: 'Course/SearchCourseList', fields: { search }, pick: found(search) })),
+      ]
+      for (const { path, fields, pick } of cases) {
+        const want = service.state.db.courses.filter(pick).sort(bySort).map((c) => c.ID)
+        for (const rows of [3, 10]) {
+          const got: number[] = []
+          for (let page = 1; page <= Math.ceil(want.length / rows) + 1; page++) {
+            const r = await askService(service, path, { ...fields, page: String(page), rows: String(rows) })
+            if (Array.isArray(r.data)) got.push(...ids(r.data))
+          }
+          expect(got, `${path} ${JSON.stringify(fields)}, ${rows} a page`).toEqual(want)
+        }
+      }
+    } finally {
+      await other?.service.close()
     }
   })
 })
