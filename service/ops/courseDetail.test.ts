@@ -132,6 +132,14 @@ describe('favourites', () => {
     expect(favorNum(3)).toBe(before)
   })
 
+  it('another user adding and removing a course leaves the first user’s favourite of it', async () => {
+    const before = favorNum(1)
+    expect((await fav('Favorite/AddFavorite', NEWCOMER, '1')).state).toBe(1)
+    expect([(await detail(1, NEWCOMER)).detail.Course.IsFavor, favorNum(1)]).toEqual([true, before + 1])
+    expect((await fav('Favorite/DelFavorite', NEWCOMER, '1')).state).toBe(1)
+    expect([(await detail(1, BUYER)).detail.Course.IsFavor, (await detail(1, NEWCOMER)).detail.Course.IsFavor, favorNum(1)]).toEqual([true, false, before])
+  })
+
   it.each([
     { name: 'an unknown course', Id: '999', type: '1' },
     { name: 'another kind', Id: '3', type: '2' },

@@ -67,6 +67,10 @@ describe('course notes', () => {
     expect((await ask('CourseNote/InitCourseNote', fields(me.Token, me.ID))).data).toBe('<p>第二版</p>')
     expect(db().notes.filter((n) => n.UserID === me.ID && n.CourseID === 5)).toHaveLength(1)
     expect((await ask('CourseNote/InitCourseNote', fields(other.Token, other.ID))).data).toBe('')
+    // another user's note on the same course is a note of its own
+    expect(await ask('CourseNote/SaveCourseNote', { ...fields(other.Token, other.ID), content: '<p>他的笔记</p>' })).toMatchObject({ state: 1 })
+    expect((await ask('CourseNote/InitCourseNote', fields(other.Token, other.ID))).data).toBe('<p>他的笔记</p>')
+    expect((await ask('CourseNote/InitCourseNote', fields(me.Token, me.ID))).data).toBe('<p>第二版</p>')
   })
 
   it.each([
