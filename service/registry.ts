@@ -32,7 +32,7 @@ export class OpRequest<F extends string = string> {
   constructor(
     readonly form: Form<F>,
     readonly state: ServiceState,
-    /** The service's own origin as the client reached it, e.g. "http://127.0.0.1:8080". */
+    /** The service's public origin, e.g. "http://127.0.0.1:8080", for the addresses it hands out. */
     readonly origin: string,
     /** The client's network address, as the socket tells it (never a header). */
     readonly address = '',

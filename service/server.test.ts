@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { describe, expect, it, vi } from 'vitest'
 import { BODY_LIMIT, registerOperation } from './registry.ts'
+import type { RunningService } from './server.ts'
+import { readSettings } from './settings.ts'
 import { call, connection, raw, startTestService, useTestService } from './testing.ts'
 
 const dist = mkdtempSync(join(tmpdir(), 'stand-in-dist-'))
@@ -19,19 +21,46 @@ const { control } = t
 
 describe('service operations', () => {
   it('answers a form POST with a JSON reply record', async () => {
-    const r = await call(t.service, 'User/GetFormationPath', {}, { host: 'school.test:9000' })
+    const r = await call(t.service, 'User/GetFormationPath')
     expect(r.status).toBe(200)
     expect(r.headers['content-type']).toMatch(/^application\/json/)
     expect(r.json()).toEqual({
       state: 1,
-      data: { fomationPath: 'http://school.test:9000/pages/agreement.html', PrivacyPath: 'http://school.test:9000/pages/privacy.html' },
+      data: { fomationPath: `${t.service.url}pages/agreement.html`, PrivacyPath: `${t.service.url}pages/privacy.html` },
       text: '',
     })
   })
 
-  it('does not build addresses from a Host that is not a plain host', async () => {
-    const r = await call(t.service, 'User/GetFormationPath', {}, { host: 'evil.test/x?' })
-    expect((r.json() as { data: { fomationPath: string } }).data.fomationPath).toBe(`${t.service.url}pages/agreement.html`)
+  it('builds the addresses it hands out from its public origin, whatever Host the request names', async () => {
+    const pub = await startTestService({ publicOrigin: 'https://school.example' })
+    try {
+      for (const host of ['evil.example', 'evil.example:8080', 'evil.test/x?', '127.0.0.1']) {
+        const paths = async (s: RunningService) => {
+          const urls = await Promise.all([
+            call(s, 'User/GetFormationPath', {}, { host }).then((r) => (r.json() as { data: { fomationPath: string } }).data.fomationPath),
+            call(s, 'Common/GetAppStoreUrl', { type: '4' }, { host }).then((r) => (r.json() as { data: { Url: string } }).data.Url),
+          ])
+          return urls.map((u) => new URL(u).origin)
+        }
+        expect(await paths(t.service), host).toEqual(Array(2).fill(new URL(t.service.url).origin))
+        expect(await paths(pub.service), host).toEqual(Array(2).fill('https://school.example'))
+      }
+    } finally {
+      await pub.service.close()
+    }
+  })
+
+  it.each([
+    ['', undefined],
+    ['https://school.example', 'https://school.example'],
+    ['  http://school.example:8443/ ', 'http://school.example:8443'],
+    ['https://school.example/app', 'refused'],
+    ['https://school.example/?a=1', 'refused'],
+    ['ftp://school.example', 'refused'],
+    ['school.example', 'refused'],
+  ])('PUBLIC_ORIGIN %j: %s', (value, want) => {
+    if (want === 'refused') expect(() => readSettings({ PUBLIC_ORIGIN: value })).toThrow(/origin/)
+    else expect(readSettings({ PUBLIC_ORIGIN: value }).publicOrigin).toBe(want)
   })
 
   it.each([

@@ -42,14 +42,14 @@ export interface RunningService {
 interface Context {
   settings: Settings
   state: ServiceState
-  /** Where we listen, for a request whose Host cannot be used. */
-  self: string
+  /** The origin of the addresses we hand out: the configured one, else where we listen. */
+  origin: string
   /** The download bench's large lesson file, when the setting asks for one. */
   benchLesson: string | undefined
 }
 
 export async function startService(settings: Settings, state = new ServiceState(settings), limits: Partial<ServerLimits> = {}): Promise<RunningService> {
-  const ctx: Context = { settings, state, self: '', benchLesson: settings.benchLessonMb > 0 ? benchLessonFile(settings.benchLessonMb) : undefined }
+  const ctx: Context = { settings, state, origin: '', benchLesson: settings.benchLessonMb > 0 ? benchLessonFile(settings.benchLessonMb) : undefined }
   const { headersTimeoutMs, requestTimeoutMs, maxConnections } = { ...SERVER_LIMITS, ...limits }
   const options = {
     headersTimeout: headersTimeoutMs,
@@ -72,9 +72,11 @@ export async function startService(settings: Settings, state = new ServiceState(
   })
   const { port } = server.address() as AddressInfo
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host
-  ctx.self = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+  const self = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+  // Never the request's Host: a client could have the addresses handed to others point elsewhere.
+  ctx.origin = settings.publicOrigin ?? self
   return {
-    url: ctx.self + '/',
+    url: self + '/',
     port,
     state,
     server,
@@ -114,12 +116,6 @@ function targetOf(req: IncomingMessage): URL | undefined {
   } catch {
     return undefined
   }
-}
-
-/** The origin the client reached us at; a Host that is not a plain host[:port] is not trusted. */
-function originOf(req: IncomingMessage, self: string): string {
-  const host = req.headers.host ?? ''
-  return /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? `http://${host}` : self
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -226,7 +222,7 @@ async function operation(req: IncomingMessage, res: ServerResponse, path: string
       return sendReply(res, 200, { state: 0, text: '操作失败，请稍后再试' })
   }
 
-  const request = new OpRequest(form, state, originOf(req, ctx.self), req.socket.remoteAddress)
+  const request = new OpRequest(form, state, ctx.origin, req.socket.remoteAddress)
   try {
     const reply = await handler(request)
     if (fault?.kind === 'wrongType') reply.data = wrongType(reply.data) as never

@@ -18,6 +18,8 @@ export interface Settings {
   mediaKey: string | undefined
   /** Size in MB of one generated lesson file for the download bench; 0: none. */
   benchLessonMb: number
+  /** Where clients reach the stand-in, for the addresses it hands out; unset: where it listens. */
+  publicOrigin: string | undefined
 }
 
 const root = new URL('..', import.meta.url).pathname
@@ -27,6 +29,22 @@ function int(value: string | undefined, fallback: number, min = 0): number {
   const n = Number(value)
   if (!Number.isInteger(n) || n < min) throw new Error(`not a whole number ≥ ${min}: ${value}`)
   return n
+}
+
+/** An http(s) origin ("https://school.example"); a path, query or credentials are refused. */
+function origin(value: string | undefined): string | undefined {
+  const text = value?.trim()
+  if (!text) return undefined
+  let url: URL | undefined
+  try {
+    url = new URL(text)
+  } catch {
+    url = undefined
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    throw new Error(`not an http(s) origin such as https://school.example: ${text}`)
+  }
+  return url.origin
 }
 
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
@@ -41,8 +59,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     distDir: root + 'dist',
     mediaKey: env.MEDIA_SIGNING_KEY || undefined,
     benchLessonMb: int(env.SERVICE_BENCH_LESSON_MB, 0),
+    publicOrigin: origin(env.PUBLIC_ORIGIN),
   }
 }
-
-/** The repository root, for the files the stand-in serves. */
-export const ROOT_DIR = root

@@ -11,7 +11,7 @@ function readerOf(req: OpRequest<'token' | 'userId'>): User | undefined {
   return req.form.text('token').trim() === '' ? undefined : req.user()
 }
 
-/** A path of the stand-in's own (an on-site course's web page) on the origin the app reached. */
+/** A path of the stand-in's own (an on-site course's web page) on its public origin. */
 const onOrigin = (req: OpRequest, address: string) => (address.startsWith('/') ? req.origin + address : address)
 
 function detailOf(req: OpRequest, c: Course, reader: User | undefined): CourseDetail {
