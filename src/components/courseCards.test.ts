@@ -54,6 +54,11 @@ describe.each(WIDGETS)('course card $name', (w) => {
     expect(cards().map((c) => c.querySelector('.title, .label')?.textContent)).toEqual(['课程1', '第二门', '课程3'])
   })
 
+  it('a record without a picture draws an empty box in its place, no broken picture', async () => {
+    const { cards } = await place(w, [card(7, { Photo: null, BackPhoto: '' })])
+    expect(cards()[0]!.querySelector('.pic')?.tagName).toBe('SPAN')
+  })
+
   it(`shows ${w.learners ?? 'no'} learner count`, async () => {
     const { cards } = await place(w, [card(7, { CourseNum: 12, BuyNum: 345, CourseNowNum: 678 })])
     const counts = cards()[0]!.querySelector('.course-counts')?.textContent ?? null

@@ -5,6 +5,7 @@ import EmptyState from './emptyState/emptyState.vue'
 import MyTop from './myTop/myTop.vue'
 import ObjList from './objList/objList.vue'
 import PageHead from './page_head/page_head.vue'
+import RemotePic from './remotePic/remotePic.vue'
 import TitleModule from './titleView/titleView.vue'
 
 describe('emptyState', () => {
@@ -105,5 +106,22 @@ describe('pageHead', () => {
   it.each([0, 1])('with num %i draws one empty block', (num) => {
     const w = mount(PageHead, { props: { num } })
     expect(w.html()).toBe('<div class="page-head"></div>')
+  })
+})
+
+describe('remotePic', () => {
+  it.each<[unknown, string | null]>([
+    ['/pic/course/3.jpg', '/pic/course/3.jpg'],
+    [' /pic/a.png ', '/pic/a.png'],
+    ['', null],
+    ['   ', null],
+    [null, null],
+    [undefined, null],
+    [{ url: '/pic/a.png' }, null],
+  ])('address %o draws %o; no address, an empty box with the page class', (src, drawn) => {
+    const w = mount(RemotePic, { props: { src }, attrs: { class: 'cover', loading: 'lazy' } })
+    expect(w.classes()).toContain('cover')
+    expect(w.find('img').exists() ? w.get('img').attributes('src') : null).toBe(drawn)
+    if (!drawn) expect(w.element.tagName).toBe('SPAN')
   })
 })
