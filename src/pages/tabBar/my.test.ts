@@ -170,6 +170,20 @@ describe('the now-playing button', () => {
 })
 
 describe('one account never sees another’s record', () => {
+  it('a refused reload keeps the header and the record: the profile and the invitation open with them', async () => {
+    const t = await open({ storage: signedIn(1), answer: { json: { state: 1, data: detail({ Gender: '女' }) } } })
+    t.platform.http.reply('User/GetUserDetailByID', { json: { state: 0, text: '服务繁忙' } })
+    await showAgain(t)
+    expect(t.platform.http.sent('User/GetUserDetailByID')).toHaveLength(2)
+    expect([header(t), menu(t)]).toEqual([{ photo: '/pic/avatar/1.png', name: '李明', studied: '7', invite: '860315' }, ['购买的学习', ...FIVE]])
+    await tap(t, '.edit')
+    expect(JSON.parse(t.top().query.obj ?? '')).toEqual({ photo: '/pic/avatar/1.png', sex: '女', name: '李明' })
+    void t.nav.navigateBack()
+    await t.settle()
+    await tap(t, '.invite')
+    expect(t.top().query).toEqual({ code: '860315' })
+  })
+
   it('a signed-out show clears the record: the next account’s refused load opens an empty profile and code', async () => {
     const t = await open({ storage: signedIn(1), answer: { json: { state: 1, data: detail() } } })
     t.platform.store.clear()
