@@ -8,7 +8,7 @@ import type { Http, HttpReply } from './types'
 const b64 = (v: unknown) => btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(v)))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
 const INFO = `sandbox.v1.${b64({ n: 'x', o: '2024060112345678', c: 'alipay', a: 299, s: '战略管理：从规划到落地', e: 1 })}.sig`
 
-function provider(answer: HttpReply | 'refused') {
+function provider(answer: HttpReply | 'refused' | Promise<HttpReply>) {
   const posts: { url: string; body: Record<string, string> }[] = []
   const http: Http = {
     postForm(url, body) {
@@ -22,11 +22,13 @@ function provider(answer: HttpReply | 'refused') {
 const sheet = () => document.body.querySelector('.pay-sandbox')
 // The sheet is a chunk of its own: wait for it to load and draw.
 const opened = () => vi.waitFor(() => sheet() ?? Promise.reject(new Error('no sheet yet')), { timeout: 10_000 })
+// Every payment ends with its sheet gone from the page, after its closing has played.
+const gone = () => vi.waitFor(() => expect([sheet(), document.body.querySelector('.van-overlay')]).toEqual([null, null]), { timeout: 10_000 })
 const tap = async (selector: string) => {
   document.body.querySelector<HTMLElement>(selector)!.click()
   await flushPromises()
 }
-afterEach(() => document.querySelectorAll('.van-popup, .van-overlay').forEach((e) => e.remove()))
+afterEach(gone)
 
 describe('the payment sandbox', () => {
   it('shows the amount and channel, clearly a sandbox; confirming sends the order info untouched', async () => {
@@ -61,6 +63,32 @@ describe('the payment sandbox', () => {
     await opened()
     await tap('.pay-sandbox-cancel')
     expect([await paid, posts]).toEqual([false, []])
+  })
+
+  it.each<{ name: string; confirming: boolean }>([
+    { name: 'before a tap', confirming: false },
+    { name: 'while the provider is asked', confirming: true },
+  ])('the asking page’s close $name closes the sheet, unpaid', async ({ confirming }) => {
+    let answer!: (r: HttpReply) => void
+    const { http, posts } = provider(new Promise<HttpReply>((resolve) => (answer = resolve)))
+    const page = new AbortController()
+    const paid = createSandboxPayment(http).pay('alipay', INFO, page.signal)
+    await opened()
+    if (confirming) await tap('.pay-sandbox-confirm')
+    page.abort()
+    expect(await paid).toBe(false)
+    await gone()
+    answer({ status: 200, body: '{"ok":true}' })
+    expect(posts).toHaveLength(confirming ? 1 : 0)
+  })
+
+  it('a page closed before the sheet is drawn shows none', async () => {
+    const { http } = provider({ status: 200, body: '{"ok":true}' })
+    const page = new AbortController()
+    const paid = createSandboxPayment(http).pay('alipay', INFO, page.signal)
+    page.abort()
+    expect(await paid).toBe(false)
+    expect(sheet()).toBeNull()
   })
 
   it.each([null, '', 'order', { a: 1 }, 'sandbox.v1.!!!.x', `sandbox.v1.${b64({ a: 'x' })}.s`])('order info %j fails at once, with no sheet', async (info) => {

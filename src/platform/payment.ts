@@ -4,9 +4,9 @@ import type { Http, Payment } from './types'
 
 export function createSandboxPayment(http: Http): Payment {
   return {
-    async pay(channel, orderInfo) {
+    async pay(channel, orderInfo, signal) {
       const { sandboxPay } = await import('./paymentSandbox')
-      return sandboxPay(http, channel, orderInfo)
+      return sandboxPay(http, channel, orderInfo, signal)
     },
   }
 }

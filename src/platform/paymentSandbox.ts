@@ -40,22 +40,25 @@ async function confirmedByProvider(http: Http, channel: PayChannel, orderInfo: s
   }
 }
 
-/** Shows the sheet for an order info the stand-in issued; anything else fails at once. */
-export async function sandboxPay(http: Http, channel: PayChannel, orderInfo: unknown): Promise<boolean> {
+/**
+ * Shows the sheet for an order info the stand-in issued; anything else fails at once. The sheet
+ * leaves the page once its closing has played; an abort of `signal` closes it unpaid.
+ */
+export async function sandboxPay(http: Http, channel: PayChannel, orderInfo: unknown, signal?: AbortSignal): Promise<boolean> {
   const order = readSandboxOrder(channel, orderInfo)
-  if (!order) return false
+  if (!order || signal?.aborted) return false
   const { default: PaymentSheet } = await import('./PaymentSheet.vue')
+  if (signal?.aborted) return false
   return new Promise<boolean>((resolve) => {
     const host = document.body.appendChild(document.createElement('div'))
     const app = createApp(PaymentSheet, {
       order,
+      signal,
       confirm: () => confirmedByProvider(http, channel, orderInfo as string),
-      done: (paid: boolean) => {
-        resolve(paid)
-        setTimeout(() => {
-          app.unmount()
-          host.remove()
-        }, 400)
+      done: resolve,
+      closed: () => {
+        app.unmount()
+        host.remove()
       },
     })
     app.mount(host)

@@ -261,9 +261,10 @@ export type PayChannel = 'alipay' | 'wxpay'
 export interface Payment {
   /**
    * Hands the order info, exactly as the service sent it, to the channel's payment. Resolves
-   * true only once paid; false when cancelled, refused or failed.
+   * true only once paid; false when cancelled, refused or failed, and when `signal` aborts (the
+   * page that asked has closed): the payment's sheet closes with it.
    */
-  pay(channel: PayChannel, orderInfo: unknown): Promise<boolean>
+  pay(channel: PayChannel, orderInfo: unknown, signal?: AbortSignal): Promise<boolean>
 }
 
 /** Properties of the web view: the address, and the colour of its loading line. Emits `loaded`. */

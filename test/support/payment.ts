@@ -13,15 +13,31 @@ export class FakePayment implements Payment {
   answer: boolean | 'pending' = true
   private open: ((paid: boolean) => void)[] = []
 
-  pay(channel: PayChannel, orderInfo: unknown): Promise<boolean> {
+  pay(channel: PayChannel, orderInfo: unknown, signal?: AbortSignal): Promise<boolean> {
     this.calls.push({ channel, orderInfo })
-    if (this.answer === 'pending') return new Promise((resolve) => this.open.push(resolve))
+    if (signal?.aborted) return Promise.resolve(false)
+    if (this.answer === 'pending') {
+      return new Promise((resolve) => {
+        const end = (paid: boolean) => {
+          this.open = this.open.filter((e) => e !== end)
+          resolve(paid)
+        }
+        this.open.push(end)
+        // As the phone's sheet does: the asking page closed, the payment ends unpaid.
+        signal?.addEventListener('abort', () => end(false), { once: true })
+      })
+    }
     return Promise.resolve(this.answer)
+  }
+
+  /** Payments left open. */
+  get pending(): number {
+    return this.open.length
   }
 
   /** Ends the oldest payment left open. */
   settle(paid: boolean): void {
-    const next = this.open.shift()
+    const next = this.open[0]
     if (!next) throw new Error('no payment is open')
     next(paid)
   }

@@ -206,6 +206,17 @@ describe('"确认支付" while a payment is under way', () => {
     expect(t.platform.http.sent('AliPay/CreateAppOrder')).toHaveLength(1)
   })
 
+  it('closing checkout while the payment is open ends it unpaid, says nothing and tells nobody', async () => {
+    const t = await open()
+    const heard = listen()
+    t.platform.payment.answer = 'pending'
+    await confirm(t)
+    expect(t.platform.payment.pending).toBe(1)
+    void t.nav.navigateBack(1)
+    await t.settle()
+    expect([t.platform.payment.pending, toasts(t), heard, t.routes()]).toEqual([0, [], [], [COURSE]])
+  })
+
   it('a request the client never answers frees the button after the loading time-out; its late reply starts no payment', async () => {
     const t = await open({ setup: (p) => p.http.reply('AliPay/CreateAppOrder', 'pending') })
     await confirm(t)
