@@ -9,7 +9,7 @@ async function press(keys: Key[], maxLen = 4) {
   for (const k of keys) await w.get(`[data-key="${k}"]`).trigger('click')
   return {
     w,
-    boxes: () => w.findAll('.box').map((b) => b.text()),
+    boxes: () => w.findAll('.code-box').map((b) => b.text()),
     emitted: () => (w.emitted('goClick') ?? []).map((e) => e[0]),
   }
 }

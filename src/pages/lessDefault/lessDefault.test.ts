@@ -92,15 +92,16 @@ describe('loading the course', () => {
     expect(p.comments()).toEqual(['学员100', '学员101', '学员102'])
   })
 
+  // The room under the content: the bar's (128 units) for every course not bought, 28 for a bought one.
   it.each([
-    { name: 'priced, not bought', course: {}, bar: true },
-    { name: 'free, not bought', course: { Price: 0 }, bar: false },
-    { name: 'bought', course: { IsBuy: true }, bar: false },
-    { name: 'IsCheck', course: { IsCheck: true }, bar: false },
-  ])('$name: buy bar $bar, and room kept for it', async ({ course, bar }) => {
+    { name: 'priced, not bought', course: {}, bar: true, bought: false },
+    { name: 'free, not bought', course: { Price: 0 }, bar: false, bought: false },
+    { name: 'bought', course: { IsBuy: true }, bar: false, bought: true },
+    { name: 'IsCheck', course: { IsCheck: true }, bar: false, bought: false },
+  ])('$name: buy bar $bar, the room of a bought course $bought', async ({ course, bar, bought }) => {
     const p = await open({ detail: detail(course) })
     expect(p.el('.bom-fiexd')?.textContent ?? null).toBe(bar ? '立即购买 ¥299' : null)
-    expect(p.el('.less-default')!.classList.contains('for-sale')).toBe(bar)
+    expect(p.el('.less-default')!.classList.contains('bought')).toBe(bought)
   })
 
   it.each<{ name: string; answer: FakeAnswer }>([

@@ -119,7 +119,7 @@ describe('registration: code page', () => {
     )
     await keypad(t, '1234')
     expect(toasts(t)).toEqual(['·验证码错误'])
-    expect([...t.frame().querySelectorAll('.box')].map((b) => b.textContent)).toEqual(['1', '2', '3', '4'])
+    expect([...t.frame().querySelectorAll('.code-box')].map((b) => b.textContent)).toEqual(['1', '2', '3', '4'])
     expect(t.platform.ui.loading).toBeNull()
     await tap(t, '[data-key=remove]')
     await keypad(t, '5')

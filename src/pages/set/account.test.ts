@@ -142,7 +142,7 @@ describe('SMS check before a change', () => {
     void t.nav.navigateBack(1)
     await t.settle()
     expect(line(t)).toBe(after)
-    expect([...t.frame().querySelectorAll('.box')].map((b) => b.textContent)).toEqual(['', '', '', ''])
+    expect([...t.frame().querySelectorAll('.code-box')].map((b) => b.textContent)).toEqual(['', '', '', ''])
   })
 
   it('a wrong code toasts and stays in the boxes; four digits in the first second go at once', async () => {
@@ -150,7 +150,7 @@ describe('SMS check before a change', () => {
     await keypad(t, '9876')
     expect(line(t)).toBe('')
     expect(toasts(t)).toEqual(['·验证码错误'])
-    expect([...t.frame().querySelectorAll('.box')].map((b) => b.textContent)).toEqual(['9', '8', '7', '6'])
+    expect([...t.frame().querySelectorAll('.code-box')].map((b) => b.textContent)).toEqual(['9', '8', '7', '6'])
     expect(t.routes().at(-1)).toBe('pages/set/checkCode')
   })
 
