@@ -21,8 +21,9 @@ export function getStorage(key: StorageKey): StoredValue {
   return platform().storage.get(key)
 }
 
-export function setStorage(key: StorageKey, value: StoredValue): void {
-  platform().storage.set(key, value)
+/** False when the value could be kept for this run only (storage full or blocked). */
+export function setStorage(key: StorageKey, value: StoredValue): boolean {
+  return platform().storage.set(key, value)
 }
 
 export function removeStorage(key: StorageKey): void {

@@ -1,7 +1,10 @@
 // Saved lesson files. A download streams the answer's body chunk by chunk into a temporary file
 // (the Origin Private File System, or IndexedDB where that is missing), so a large lesson never
-// sits whole in memory; only a complete 200 answer keeps its file, and a failed or aborted one
-// leaves nothing behind. Saving moves the temporary file into the saved-file area.
+// sits whole in memory; only a complete 200 answer whose file holds every byte that came keeps
+// its file, and a failed or aborted one leaves nothing behind. Saving moves the temporary file
+// into the saved-file area. Every tab of the app shares the area: a download holds a lock on its
+// temporary file until it is saved or dropped, and the clean-up of what a closed tab left
+// behind passes over a held one.
 import { REQUEST_TIMEOUT_MS } from '../config'
 import type { DownloadEnd, DownloadProgress, DownloadTask, Files, SavedFile } from './types'
 
@@ -9,14 +12,17 @@ import type { DownloadEnd, DownloadProgress, DownloadTask, Files, SavedFile } fr
 export interface FileStore {
   /** A temporary file taking the body; closes it when the body ends, drops it on failure. */
   writeTemp(name: string, body: ReadableStream<Uint8Array>, signal: AbortSignal): Promise<void>
+  /** The bytes a finished temporary file really holds; null when there is none. */
+  tempSize(name: string): Promise<number | null>
+  savedSize(name: string): Promise<number | null>
   /** Temporary to saved, by name; rejects when it cannot (storage full, file gone). */
   move(tempName: string, savedName: string): Promise<void>
   discardTemp(name: string): Promise<void>
+  /** Every temporary file, finished or still being written, by name. */
+  listTemps(): Promise<string[]>
   listSaved(): Promise<SavedFile[]>
   removeSaved(name: string): Promise<boolean>
   readSaved(name: string): Promise<Blob | null>
-  /** Drops temporary files a closed app left behind. */
-  clearTemps(): Promise<void>
 }
 
 const TEMP = 'downloads/'
@@ -51,8 +57,44 @@ export function extensionOf(url: string, contentType: string | null): string {
   return TYPES[(contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? ''] ?? 'bin'
 }
 
+/** A name that starts with its time of making, which a clean-up without locks goes by. */
 const uniqueName = (prefix: string, ext: string) =>
-  `${prefix}${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.${ext}`
+  `${prefix}${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}.${ext}`
+
+const madeAt = (name: string) => {
+  const m = /^(?:[a-z]+-)?([0-9a-z]{6,10})-/.exec(name)
+  return m?.[1] ? parseInt(m[1], 36) : 0
+}
+
+const LOCK = 'saved-files:'
+/** Without Web Locks, a temporary file younger than this may be another tab's download. */
+const UNLOCKED_TEMP_MS = 24 * 60 * 60 * 1000
+
+function lockManager(): LockManager | null {
+  return typeof navigator !== 'undefined' && 'locks' in navigator && navigator.locks ? navigator.locks : null
+}
+
+/** Holds the temporary file `name` against every tab's clean-up until the answer is called. */
+function claim(name: string): Promise<() => void> {
+  const locks = lockManager()
+  if (!locks) return Promise.resolve(() => undefined)
+  return new Promise((granted) => {
+    // A browser that refuses the lock (a document being torn down) still downloads, unguarded.
+    locks.request(LOCK + name, () => new Promise<void>((release) => granted(release))).catch(() => granted(() => undefined))
+  })
+}
+
+/** Drops the temporary file `name` unless a download, in this tab or another, holds it. */
+async function dropUnlessHeld(store: FileStore, name: string): Promise<void> {
+  const locks = lockManager()
+  if (!locks) {
+    if (Date.now() - madeAt(name) > UNLOCKED_TEMP_MS) await store.discardTemp(name)
+    return
+  }
+  await locks.request(LOCK + name, { ifAvailable: true }, async (lock) => {
+    if (lock) await store.discardTemp(name)
+  })
+}
 
 async function opfsAvailable(): Promise<boolean> {
   try {
@@ -70,6 +112,11 @@ async function opfsStore(): Promise<FileStore> {
   const temp = await root.getDirectoryHandle(TEMP.slice(0, -1), { create: true })
   const saved = await root.getDirectoryHandle(SAVED.slice(0, -1), { create: true })
   const drop = (dir: FileSystemDirectoryHandle, name: string) => dir.removeEntry(name).then(() => true, () => false)
+  const sizeIn = (dir: FileSystemDirectoryHandle, name: string) =>
+    dir.getFileHandle(name).then(
+      async (h) => (await h.getFile()).size,
+      () => null,
+    )
   return {
     async writeTemp(name, body, signal) {
       const handle = await temp.getFileHandle(name, { create: true })
@@ -98,12 +145,19 @@ async function opfsStore(): Promise<FileStore> {
     async discardTemp(name) {
       await drop(temp, name)
     },
+    tempSize: (name) => sizeIn(temp, name),
+    savedSize: (name) => sizeIn(saved, name),
+    async listTemps() {
+      const names: string[] = []
+      for await (const [name] of temp as unknown as AsyncIterable<[string, FileSystemHandle]>) names.push(name)
+      return names
+    },
     async listSaved() {
       const out: SavedFile[] = []
       for await (const [name, handle] of saved as unknown as AsyncIterable<[string, FileSystemHandle]>) {
         if (handle.kind !== 'file') continue
         const file = await (handle as FileSystemFileHandle).getFile()
-        out.push({ filePath: SAVED + name, size: file.size })
+        out.push({ filePath: SAVED + name, size: file.size, modified: file.lastModified })
       }
       return out
     },
@@ -115,31 +169,39 @@ async function opfsStore(): Promise<FileStore> {
         return null
       }
     },
-    async clearTemps() {
-      const names: string[] = []
-      for await (const [name] of temp as unknown as AsyncIterable<[string, FileSystemHandle]>) names.push(name)
-      await Promise.all(names.map((n) => drop(temp, n)))
-    },
   }
 }
 
 let storePromise: Promise<FileStore> | null = null
 
-/** The file store of this browser, made once; temporary files of an earlier run are dropped. */
+/**
+ * The file store of this browser, made once; temporary files that no download holds any more
+ * (a tab closed while it downloaded) are dropped.
+ */
 function store(): Promise<FileStore> {
   storePromise ??= (async () => {
     // The IndexedDB form is a chunk of its own, fetched only where it is needed.
     const s = (await opfsAvailable()) ? await opfsStore() : await (await import('./filesIdb')).idbStore()
-    await s.clearTemps().catch(() => undefined)
+    await clearTemps(s).catch(() => undefined)
     return s
   })()
   return storePromise
+}
+
+async function clearTemps(s: FileStore): Promise<void> {
+  for (const name of await s.listTemps()) await dropUnlessHeld(s, name)
 }
 
 /** Progress goes out at most this often; the last report always does. */
 const REPORT_MS = 100
 
 export function createBrowserFiles(): Files {
+  /** Downloaded temporary files waiting to be saved: their lock's release and the bytes that came. */
+  const waiting = new Map<string, { release: () => void; written: number }>()
+  const settle = (tempPath: string) => {
+    waiting.get(tempPath)?.release()
+    waiting.delete(tempPath)
+  }
   return {
     download(url) {
       const controller = new AbortController()
@@ -181,7 +243,19 @@ export function createBrowserFiles(): Files {
               },
             }),
           )
-          await (await store()).writeTemp(name, counted, controller.signal)
+          const release = await claim(name)
+          try {
+            const s = await store()
+            await s.writeTemp(name, counted, controller.signal)
+            if ((await s.tempSize(name)) !== written) {
+              await s.discardTemp(name)
+              throw new Error('the downloaded file did not keep every byte')
+            }
+          } catch (err) {
+            release()
+            throw err
+          }
+          waiting.set(TEMP + name, { release, written })
           if (expected === 0) expected = written
           report(true)
           return { status: 200, tempPath: TEMP + name, written, expected }
@@ -202,12 +276,23 @@ export function createBrowserFiles(): Files {
       if (!m?.[1]) throw new Error('not a downloaded file')
       const ext = m[1].split('.')[1] ?? 'bin'
       const savedName = uniqueName('lesson-', ext)
-      await (await store()).move(m[1], savedName)
-      return SAVED + savedName
+      try {
+        const s = await store()
+        const size = waiting.get(tempPath)?.written ?? (await s.tempSize(m[1]))
+        await s.move(m[1], savedName)
+        if ((await s.savedSize(savedName)) !== size) {
+          await s.removeSaved(savedName)
+          throw new Error('the saved file is not whole')
+        }
+        return SAVED + savedName
+      } finally {
+        settle(tempPath)
+      }
     },
     async discard(tempPath) {
       const m = TEMP_PATH.exec(tempPath)
       if (m?.[1]) await (await store()).discardTemp(m[1]).catch(() => undefined)
+      settle(tempPath)
     },
     async list() {
       return (await store()).listSaved()

@@ -5,14 +5,22 @@ import { openDB, type DBSchema, type IDBPDatabase } from 'idb'
 import type { FileStore } from './files'
 
 interface Schema extends DBSchema {
-  files: { key: string; value: { name: string; blob: string; size: number; saved: boolean } }
+  files: { key: string; value: { name: string; blob: string; size: number; saved: boolean; modified?: number } }
   chunks: { key: [string, number]; value: { blob: string; index: number; data: Blob } }
 }
 
 const CHUNK = 1024 * 1024
+const TEMP = 'downloads/'
+
+const chunksOf = (blob: string) => IDBKeyRange.bound([blob, 0], [blob, Infinity])
 
 async function dropBlob(db: IDBPDatabase<Schema>, blob: string): Promise<void> {
-  await db.delete('chunks', IDBKeyRange.bound([blob, 0], [blob, Infinity]))
+  await db.delete('chunks', chunksOf(blob))
+}
+
+/** What the chunks really hold, whatever the row says. */
+async function heldBytes(db: IDBPDatabase<Schema>, blob: string): Promise<number> {
+  return (await db.getAll('chunks', chunksOf(blob))).reduce((n, c) => n + c.data.size, 0)
 }
 
 export async function idbStore(): Promise<FileStore> {
@@ -22,10 +30,15 @@ export async function idbStore(): Promise<FileStore> {
       d.createObjectStore('chunks', { keyPath: ['blob', 'index'] })
     },
   })
-  const key = (saved: boolean, name: string) => (saved ? 'saved/' : 'downloads/') + name
+  const key = (saved: boolean, name: string) => (saved ? 'saved/' : TEMP) + name
+  const sizeOf = async (saved: boolean, name: string) => {
+    const row = await db.get('files', key(saved, name))
+    return row ? heldBytes(db, row.blob) : null
+  }
   return {
     async writeTemp(name, body, signal) {
-      const blob = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
+      // The chunks carry the download's name, so a clean-up can tell whose they are before the row exists.
+      const blob = name
       let index = 0
       let size = 0
       let pending: Uint8Array[] = []
@@ -49,12 +62,14 @@ export async function idbStore(): Promise<FileStore> {
           if (pendingBytes >= CHUNK) await flush()
         }
         await flush()
-        await db.put('files', { name: key(false, name), blob, size, saved: false })
+        await db.put('files', { name: key(false, name), blob, size, saved: false, modified: Date.now() })
       } catch (err) {
         await dropBlob(db, blob).catch(() => undefined)
         throw err
       }
     },
+    tempSize: (name) => sizeOf(false, name),
+    savedSize: (name) => sizeOf(true, name),
     async move(tempName, savedName) {
       const tx = db.transaction('files', 'readwrite')
       const row = await tx.store.get(key(false, tempName))
@@ -65,12 +80,22 @@ export async function idbStore(): Promise<FileStore> {
     },
     async discardTemp(name) {
       const row = await db.get('files', key(false, name))
-      if (!row) return
-      await db.delete('files', row.name)
-      await dropBlob(db, row.blob)
+      if (row) {
+        await db.delete('files', row.name)
+        await dropBlob(db, row.blob)
+        return
+      }
+      // Chunks without a row of their own, unless a file moved on with them.
+      if (!(await db.getAll('files')).some((r) => r.blob === name)) await dropBlob(db, name)
+    },
+    async listTemps() {
+      const rows = await db.getAll('files')
+      const named = new Set(rows.map((r) => r.blob))
+      const unnamed = new Set((await db.getAllKeys('chunks')).map(([b]) => b).filter((b) => !named.has(b)))
+      return [...rows.filter((r) => !r.saved).map((r) => r.name.slice(TEMP.length)), ...unnamed]
     },
     async listSaved() {
-      return (await db.getAll('files')).filter((r) => r.saved).map((r) => ({ filePath: r.name, size: r.size }))
+      return (await db.getAll('files')).filter((r) => r.saved).map((r) => ({ filePath: r.name, size: r.size, modified: r.modified ?? 0 }))
     },
     async removeSaved(name) {
       const row = await db.get('files', key(true, name))
@@ -82,16 +107,8 @@ export async function idbStore(): Promise<FileStore> {
     async readSaved(name) {
       const row = await db.get('files', key(true, name))
       if (!row) return null
-      const parts = await db.getAll('chunks', IDBKeyRange.bound([row.blob, 0], [row.blob, Infinity]))
+      const parts = await db.getAll('chunks', chunksOf(row.blob))
       return new Blob(parts.map((p) => p.data))
-    },
-    async clearTemps() {
-      const known = await db.getAll('files')
-      const kept = new Set(known.filter((r) => r.saved).map((r) => r.blob))
-      for (const r of known) if (!r.saved) await db.delete('files', r.name)
-      // Chunks of a download that never got its row (the app closed mid-way) go too.
-      const blobs = new Set((await db.getAllKeys('chunks')).map(([b]) => b))
-      for (const b of blobs) if (!kept.has(b)) await dropBlob(db, b)
     },
   }
 }

@@ -1,33 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBrowserStorage } from './storage'
 import type { StoredValue } from './types'
-
-/** A localStorage stand-in that can be full (writes throw) or blocked (everything throws). */
-class Backing implements Storage {
-  data = new Map<string, string>()
-  constructor(public mode: 'ok' | 'full' | 'blocked' = 'ok') {}
-  get length() {
-    return this.data.size
-  }
-  key(i: number) {
-    return [...this.data.keys()][i] ?? null
-  }
-  getItem(k: string) {
-    if (this.mode === 'blocked') throw new Error('SecurityError')
-    return this.data.get(k) ?? null
-  }
-  setItem(k: string, v: string) {
-    if (this.mode !== 'ok') throw new Error('QuotaExceededError')
-    this.data.set(k, v)
-  }
-  removeItem(k: string) {
-    if (this.mode === 'blocked') throw new Error('SecurityError')
-    this.data.delete(k)
-  }
-  clear() {
-    this.data.clear()
-  }
-}
+import { Backing } from '../../test/support/localStorage'
 
 const VALUES: [string, StoredValue][] = [
   ['flag true', true],
@@ -58,6 +32,18 @@ describe('storage', () => {
       s.remove('k')
       expect(s.get('k')).toBe('')
     })
+  })
+
+  it.each([
+    ['works', 'ok', true],
+    ['is full', 'full', false],
+    ['is blocked', 'blocked', false],
+    ['is absent', 'absent', false],
+  ] as const)('tells whether a value will outlast the run when localStorage %s', (_, mode, lasting) => {
+    const backing = mode === 'absent' ? null : new Backing(mode)
+    expect(createBrowserStorage(backing).set('LoadVideoData', '[{"ID":1}]')).toBe(lasting)
+    // the next run sees only what was stored
+    expect(createBrowserStorage(backing).get('LoadVideoData')).toBe(lasting ? '[{"ID":1}]' : '')
   })
 
   it('survives into the next run when localStorage works', () => {

@@ -1,7 +1,8 @@
 import type { KeyValueStorage, StoredValue } from './types'
 
 // Values are kept as JSON so a flag stays a flag and a record a record. When localStorage is
-// full or blocked (private mode, quota) the value is still kept for this run in memory.
+// full or blocked (private mode, quota) the value is still kept for this run in memory, and
+// `set` answers false so that a caller whose value must outlast the run can tell.
 export function createBrowserStorage(backing: Storage | null = safeLocalStorage(), prefix = 'app:'): KeyValueStorage {
   const memory = new Map<string, string>()
   const read = (key: string): string | null => {
@@ -28,8 +29,10 @@ export function createBrowserStorage(backing: Storage | null = safeLocalStorage(
         if (!backing) throw new Error('no storage')
         backing.setItem(prefix + key, raw)
         memory.delete(key)
+        return true
       } catch {
         memory.set(key, raw)
+        return false
       }
     },
     remove(key) {

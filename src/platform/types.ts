@@ -22,7 +22,11 @@ export interface Http {
 export interface KeyValueStorage {
   /** A missing key reads as "". */
   get(key: string): StoredValue
-  set(key: string, value: StoredValue): void
+  /**
+   * True once the value is stored to outlast this run. False when storage is full or blocked:
+   * the value is then kept for this run only, and gone after a restart.
+   */
+  set(key: string, value: StoredValue): boolean
   remove(key: string): void
 }
 
@@ -173,8 +177,10 @@ export interface DownloadTask {
   /** Called on progress, at most a few times a second and once at the end. */
   onProgress(listener: (p: DownloadProgress) => void): void
   /**
-   * Resolves when an answer has been read whole (any status); rejects when the download
-   * failed or was aborted. A failed, aborted or refused download leaves no file behind.
+   * Resolves when an answer has been read whole (any status) and, for a 200, stored whole;
+   * rejects when the download failed, was aborted or its file did not keep every byte that
+   * came. A failed, aborted or refused download leaves no file behind. No other tab of the app
+   * touches a download's temporary file while it runs or waits to be saved.
    */
   readonly done: Promise<DownloadEnd>
   abort(): void
@@ -183,12 +189,14 @@ export interface DownloadTask {
 export interface SavedFile {
   filePath: string
   size: number
+  /** When the file was last written, in ms since 1970; 0 when not known. */
+  modified: number
 }
 
 /** Saved lesson files, in an area that lasts until they are removed. */
 export interface Files {
   download(url: string): DownloadTask
-  /** Moves a downloaded temporary file into the saved-file area; resolves with its saved path, rejects when it could not (storage full, file gone). */
+  /** Moves a downloaded temporary file into the saved-file area; resolves with its saved path, rejects when it could not move it whole (storage full, file gone or cut short). */
   save(tempPath: string): Promise<string>
   /** Drops a temporary file that is not to be saved. */
   discard(tempPath: string): Promise<void>

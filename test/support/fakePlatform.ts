@@ -159,6 +159,8 @@ export interface FakePlatform extends Platform {
   webView: FakeWebView
   /** The raw stored values, by key. */
   store: Map<string, StoredValue>
+  /** Storage is full: a write is kept for this run but answers false. */
+  storageFull: boolean
   opened: string[]
   restarts: number
   shares: { target: 'session' | 'timeline'; card: ShareCard }[]
@@ -205,6 +207,7 @@ export function createFakePlatform(): FakePlatform {
     payment: new FakePayment(),
     webView: createFakeWebView(),
     store,
+    storageFull: false,
     opened: [],
     restarts: 0,
     shares: [],
@@ -217,7 +220,10 @@ export function createFakePlatform(): FakePlatform {
     wechatOpenId: 'wx-test-openid',
     storage: {
       get: (key) => (store.has(key) ? structuredClone(store.get(key) as StoredValue) : ''),
-      set: (key, value) => void store.set(key, structuredClone(value)),
+      set: (key, value) => {
+        store.set(key, structuredClone(value))
+        return !p.storageFull
+      },
       remove: (key) => void store.delete(key),
     },
     keyboard: {

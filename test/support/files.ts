@@ -64,6 +64,8 @@ export class FakeFiles implements Files {
   readonly temps = new Map<string, number>()
   /** The saved-file area by path, with each file's size. */
   readonly saved = new Map<string, number>()
+  /** When a saved file was written, by path (ms); a file put in by a test without one reads as long ago. */
+  readonly modified = new Map<string, number>()
   readonly removed: string[] = []
   readonly released: string[] = []
   /** The next save() fails, as when storage is full. */
@@ -97,6 +99,7 @@ export class FakeFiles implements Files {
     this.temps.delete(tempPath)
     const path = `saved/lesson-${++this.serial}.${tempPath.split('.').pop() ?? 'bin'}`
     this.saved.set(path, size)
+    this.modified.set(path, Date.now())
     return Promise.resolve(path)
   }
   discard(tempPath: string): Promise<void> {
@@ -104,7 +107,7 @@ export class FakeFiles implements Files {
     return Promise.resolve()
   }
   list(): Promise<SavedFile[]> {
-    const answer = () => [...this.saved].map(([filePath, size]) => ({ filePath, size }))
+    const answer = () => [...this.saved].map(([filePath, size]) => ({ filePath, size, modified: this.modified.get(filePath) ?? 0 }))
     if (!this.holdList) return Promise.resolve(answer())
     return new Promise((resolve) => this.heldLists.push(() => resolve(answer())))
   }
