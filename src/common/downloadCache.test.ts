@@ -144,3 +144,19 @@ describe('deletion', () => {
     expect(p.store.has('LoadVideoData')).toBe(false)
   })
 })
+
+describe('a change that storage cannot keep past this run', () => {
+  it.each([
+    ['the first download ever', undefined, () => insertCache(course(1), lesson(5), saved('saved/a.mp4'))],
+    ['a new lesson of a listed course', [entry(1, [row(6, 1, 'saved/b.mp4')])], () => insertCache(course(1), lesson(5), saved('saved/a.mp4'))],
+    ['a saved lesson saved again', [entry(1, [row(5, 1, 'saved/b.mp4')])], () => insertCache(course(1), lesson(5), saved('saved/a.mp4'))],
+    ['a resumed lesson saved', [entry(1, [row(5, 0, '/media/a.mp4')])], () => markSaved(1, 5, 'saved/a.mp4', 9, 9)],
+  ])('%s: answered as not stored, the list left as it was and no file to remove', (_, before, change) => {
+    if (before) put(before)
+    const was = stored()
+    p.storageFull = true
+    const answer = change()
+    expect([answer.stored, answer.replacedPath, stored()]).toEqual([false, undefined, was])
+    expect(answer.list).toEqual(readCache())
+  })
+})

@@ -3,6 +3,7 @@
 // the only index of the saved lesson files. Every change is one read-modify-write of the stored
 // text, so a page's older copy never overwrites what another page (or a download that ended
 // after its page closed) wrote in between.
+import type { StoredValue } from '../platform'
 import { getStorage, removeStorage, setStorage } from './storage'
 import { sameId } from './ids'
 import { isRecord } from './reply'
@@ -64,7 +65,10 @@ function courseEntry(v: unknown): DownloadCourseEntry | null {
 
 /** The stored list; a missing, empty or unreadable value reads as an empty list. */
 export function readCache(): DownloadCourseEntry[] {
-  const stored = getStorage(KEY)
+  return parse(getStorage(KEY))
+}
+
+function parse(stored: StoredValue): DownloadCourseEntry[] {
   let value: unknown = stored
   if (typeof stored === 'string') {
     if (stored.trim() === '') return []
@@ -78,9 +82,11 @@ export function readCache(): DownloadCourseEntry[] {
   return value.map(courseEntry).filter((e): e is DownloadCourseEntry => e !== null)
 }
 
-function write(list: DownloadCourseEntry[]): void {
-  if (list.length === 0) removeStorage(KEY)
-  else setStorage(KEY, JSON.stringify(list))
+/** False when storage could keep the list for this run only (full or blocked). */
+function write(list: DownloadCourseEntry[]): boolean {
+  if (list.length > 0) return setStorage(KEY, JSON.stringify(list))
+  removeStorage(KEY)
+  return true
 }
 
 /** Marking rule: a lesson counts as saved when any course's entry for it is saved. */
@@ -112,10 +118,23 @@ export interface DownloadOutcome {
 }
 
 export interface CacheChange {
-  /** The list as written. */
+  /** The list as stored now. */
   list: DownloadCourseEntry[]
+  /** False when storage could not keep the change: the list is as it was. */
+  stored: boolean
   /** A saved file that the entry no longer points to: remove it. */
   replacedPath?: string
+}
+
+/**
+ * Writes a change that adds to the list. When storage cannot keep it past this run, what was
+ * stored before is put back: an entry that a restart would lose must not count as saved.
+ */
+function answer(list: DownloadCourseEntry[], before: StoredValue, replacedPath?: string): CacheChange {
+  if (write(list)) return replacedPath ? { list, stored: true, replacedPath } : { list, stored: true }
+  if (before === '') removeStorage(KEY)
+  else setStorage(KEY, before)
+  return { list: parse(before), stored: false }
 }
 
 /**
@@ -123,7 +142,8 @@ export interface CacheChange {
  * over an earlier entry makes it saved with the finished download's path and byte counts.
  */
 export function insertCache(course: CourseOfDownload, lesson: LessonOfDownload, outcome: DownloadOutcome): CacheChange {
-  const list = readCache()
+  const before = getStorage(KEY)
+  const list = parse(before)
   const fresh: DownloadLessonEntry = {
     videoID: lesson.videoID,
     Title: lesson.Title,
@@ -138,20 +158,17 @@ export function insertCache(course: CourseOfDownload, lesson: LessonOfDownload, 
   const entry = list.find((c) => sameId(c.ID, course.ID))
   if (!entry) {
     list.push({ ID: course.ID, arry: [fresh], Title: course.Title, allNum: course.allNum, Photo: course.Photo })
-    write(list)
-    return { list }
+    return answer(list, before)
   }
   const known = entry.arry.find((l) => sameId(l.videoID, lesson.videoID))
   if (!known) {
     entry.arry.push(fresh)
-    write(list)
-    return { list }
+    return answer(list, before)
   }
-  if (outcome.isSucc === 0) return { list }
+  if (outcome.isSucc === 0) return { list, stored: true }
   const replacedPath = known.isSucc === 1 && known.filePath !== outcome.filePath ? known.filePath : undefined
   Object.assign(known, { isSucc: 1, filePath: outcome.filePath, isWirte: outcome.isWirte, allWirte: outcome.allWirte })
-  write(list)
-  return replacedPath ? { list, replacedPath } : { list }
+  return answer(list, before, replacedPath)
 }
 
 /**
@@ -159,14 +176,14 @@ export function insertCache(course: CourseOfDownload, lesson: LessonOfDownload, 
  * the finished download's byte counts. Nothing changes when the entry is gone (deleted meanwhile).
  */
 export function markSaved(courseId: unknown, videoID: unknown, filePath: string, written: ByteCount, expected: ByteCount): CacheChange & { found: boolean } {
-  const list = readCache()
+  const before = getStorage(KEY)
+  const list = parse(before)
   const known = list.find((c) => sameId(c.ID, courseId))?.arry.find((l) => sameId(l.videoID, videoID))
-  if (!known) return { list, found: false }
+  if (!known) return { list, stored: true, found: false }
   const replacedPath = known.isSucc === 1 && known.filePath !== filePath ? known.filePath : undefined
   const total = expected === '' ? written : expected
   Object.assign(known, { isSucc: 1, filePath, isWirte: total, allWirte: total })
-  write(list)
-  return replacedPath ? { list, found: true, replacedPath } : { list, found: true }
+  return { ...answer(list, before, replacedPath), found: true }
 }
 
 /**
@@ -190,6 +207,7 @@ export function deleteLessons(
   })
   if (removed.length === 0) return { list, removed }
   if (entry.arry.length === 0) list.splice(at, 1)
+  // Shorter than what was stored, so full storage takes it.
   write(list)
   return { list, removed }
 }

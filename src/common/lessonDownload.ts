@@ -1,14 +1,22 @@
 // One lesson's download into the saved-file area: the file counts as saved only once it has
-// been moved there. A completion other than 200 and a failed move keep nothing; a lesson whose
-// download runs is not downloaded a second time at once, from any page.
+// been moved there and its entry is stored. A completion other than 200, a failed move and an
+// entry that could not be stored keep nothing; a lesson whose download runs is not downloaded a
+// second time at once, from any page.
 import { platform, type DownloadProgress, type DownloadTask } from '../platform'
 
+/** A downloaded file in the saved-file area, with the finished download's byte counts. */
+export interface SavedDownload {
+  path: string
+  written: number
+  expected: number
+}
+
 export type LessonDownloadResult =
-  /** In the saved-file area at `path`, with the finished download's byte counts. */
-  | { kind: 'saved'; path: string; written: number; expected: number }
+  /** In the saved-file area and listed. */
+  | ({ kind: 'saved' } & SavedDownload)
   /** Answered with another status than 200. */
   | { kind: 'refused'; status: number }
-  /** Downloaded, but the move into the saved-file area failed (storage full). */
+  /** Downloaded, but the move into the saved-file area failed or its entry could not be stored (storage full). */
   | { kind: 'notSaved' }
   /** No answer came through whole, or the download was aborted. */
   | { kind: 'failed' }
@@ -25,21 +33,22 @@ export function isDownloading(lessonId: unknown): boolean {
   return running.has(String(lessonId))
 }
 
-/**
- * Downloads `url` for the lesson and saves it. Null when the lesson's download already runs.
- * `downloaded` runs at a 200 answer, before the move (the view count is sent then).
- */
-export function downloadLesson(
-  url: string,
-  lessonId: unknown,
-  hooks: { progress?: (p: DownloadProgress) => void; downloaded?: () => void } = {},
-): LessonDownload | null {
+export interface LessonDownloadSteps {
+  /** Stores the saved file's entry, in the same turn as the move; false when it could not. */
+  record(saved: SavedDownload): boolean
+  progress?(p: DownloadProgress): void
+  /** At a 200 answer, before the move (the view count is sent then). */
+  downloaded?(): void
+}
+
+/** Downloads `url` for the lesson and saves it. Null when the lesson's download already runs. */
+export function downloadLesson(url: string, lessonId: unknown, steps: LessonDownloadSteps): LessonDownload | null {
   const key = String(lessonId)
   if (running.has(key)) return null
   running.add(key)
   const { files } = platform()
   const task = files.download(url)
-  if (hooks.progress) task.onProgress(hooks.progress)
+  if (steps.progress) task.onProgress(steps.progress)
   const result = (async (): Promise<LessonDownloadResult> => {
     try {
       const end = await task.done.catch(() => null)
@@ -48,14 +57,21 @@ export function downloadLesson(
         if (end.tempPath) await files.discard(end.tempPath)
         return { kind: 'refused', status: end.status }
       }
-      hooks.downloaded?.()
+      steps.downloaded?.()
+      let path: string
       try {
-        const path = await files.save(end.tempPath)
-        return { kind: 'saved', path, written: end.written, expected: end.expected || end.written }
+        path = await files.save(end.tempPath)
       } catch {
         await files.discard(end.tempPath)
         return { kind: 'notSaved' }
       }
+      const saved = { path, written: end.written, expected: end.expected || end.written }
+      // A file that no stored entry names is lost to the user and swept away later.
+      if (!steps.record(saved)) {
+        await files.remove(path).catch(() => false)
+        return { kind: 'notSaved' }
+      }
+      return { kind: 'saved', ...saved }
     } finally {
       running.delete(key)
     }

@@ -436,6 +436,16 @@ describe('audio lesson page: downloads', () => {
       entry: { videoID: 101, isSucc: 0, filePath: '/media/101.mp3', isWirte: '', allWirte: '' },
       picture: 'bar-load',
     },
+    {
+      name: 'an entry that storage cannot keep is a failure: its file goes and nothing is listed',
+      end: (t: Harness) => {
+        t.platform.storageFull = true
+        t.platform.files.last().complete(200, 1000)
+      },
+      shown: ['·正在下载中', '·保存失败,请检查手机存储空间'],
+      entry: null,
+      picture: 'bar-load',
+    },
   ])('$name', async ({ end, shown, entry, picture }) => {
     const t = await open()
     await tap(t, '.bar-load')
@@ -444,6 +454,7 @@ describe('audio lesson page: downloads', () => {
     expect(toasts(t)).toEqual(shown)
     expect(q(t, '.' + picture)).not.toBeNull()
     expect([...t.platform.files.temps.keys()]).toEqual([])
+    expect([...t.platform.files.saved.keys()]).toEqual(entry?.isSucc === 1 ? [entry.filePath] : [])
     if (!entry) return expect(t.get('LoadVideoData')).toBe('')
     expect(list(t)).toEqual([{ ID: 5, Title: '课程5', allNum: 4, Photo: '/pic/course/5.jpg', arry: [{ Title: '第101课', duration: '08:06', isPlay: false, ...entry }] }])
     expect(Object.keys((list(t)[0]!.arry as object[])[0]!)).toEqual(['videoID', 'Title', 'duration', 'isPlay', 'isSucc', 'isWirte', 'allWirte', 'filePath'])

@@ -129,6 +129,17 @@ describe('download manager: resume', () => {
     expect(files.downloads.slice(2).map((d) => d.url)).toEqual(['/media/p.mp4'])
   })
 
+  it('two downloads of a resume reporting progress show their sum, and the ring their share', async () => {
+    const t = await open(stored(courseEntry(3, [failedLesson(31, '/media/x.mp4', 0, 100 * MB), failedLesson(32, '/media/y.mp4', 0, 100 * MB)])), [])
+    await tap(t, rowsOf(t, 1)[0])
+    t.platform.files.last('/media/x.mp4').progress(30 * MB, 100 * MB)
+    t.platform.files.last('/media/y.mp4').progress(50 * MB, 100 * MB)
+    await t.settle()
+    expect(rowText(t, 1)[0]).toMatch(/^课程3共10课时80MB\/0.20GB下载中/)
+    // the ring's arc: 40 % of Vant's 3140 px circle
+    expect(q(t, '.van-circle__hover')[0]?.style.strokeDasharray).toBe('1256px 3140px')
+  })
+
   it('a second tap while a resume runs says "请等待" and starts nothing', async () => {
     const t = await open(twoCourses())
     await tap(t, rowsOf(t, 1)[0])
@@ -146,7 +157,7 @@ describe('download manager: resume', () => {
 
   it('leaves a lesson downloading from another page to that download', async () => {
     const t = await open(stored(courseEntry(5, [failedLesson(51, '/media/r.mp4'), failedLesson(52, '/media/s.mp4')])), [])
-    downloadLesson('/media/r.mp4', 51)
+    downloadLesson('/media/r.mp4', 51, { record: () => true })
     await tap(t, rowsOf(t, 1)[0])
     expect(t.platform.files.downloads.map((d) => d.url)).toEqual(['/media/r.mp4', '/media/s.mp4'])
   })
