@@ -11,10 +11,12 @@ describe('playing a media element', () => {
     ['started', () => Promise.resolve(), true, false],
     ['refused by the autoplay rule', () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')), false, true],
     ['throwing at once', () => { throw new Error('broken') }, false, false],
+    // a pause or a new source came first, and a newer play may run by now: it is left alone
+    ['aborted by a later request', () => Promise.reject(new DOMException('interrupted', 'AbortError')), false, false],
   ])('%s', async (_, play, result, paused) => {
     const el = element(play)
     await expect(playElement(el)).resolves.toBe(result)
-    if (paused) expect(el.pause).toHaveBeenCalled()
+    expect(el.pause).toHaveBeenCalledTimes(paused ? 1 : 0)
   })
 })
 

@@ -1,6 +1,7 @@
 // The two audio players of the app, each one element made at first use and kept for the run.
 // A play the browser refuses (the autoplay rule, a source it cannot play) leaves the player
-// paused and is never an unhandled rejection.
+// paused and is never an unhandled rejection; one cut short by a later pause or source leaves
+// the player to that later request.
 import type { Audio, AudioEvent, AudioPlayer } from './types'
 
 /** play() of any media element: true when it plays, false when refused. */
@@ -10,8 +11,11 @@ export function playElement(el: HTMLMediaElement): Promise<boolean> {
     if (!started) return Promise.resolve(!el.paused)
     return started.then(
       () => true,
-      () => {
-        if (!el.paused) el.pause()
+      (e: unknown) => {
+        // An abort means a pause or a new source came since, and the browser answers it only
+        // after the caller may have played again: pausing now would stop that newer play.
+        const aborted = e instanceof DOMException && e.name === 'AbortError'
+        if (!aborted && !el.paused) el.pause()
         return false
       },
     )

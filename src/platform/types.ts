@@ -129,7 +129,9 @@ export interface AudioPlayer {
   src: string
   /**
    * Starts or resumes. Resolves false when the browser refused (the autoplay rule, a source
-   * that cannot play): the player then stays paused. Never rejects.
+   * that cannot play): the player then stays paused. Also false when a later pause, source or
+   * play cut this one short, which may answer after that later play: the player is then left
+   * as the later request made it. Never rejects.
    */
   play(): Promise<boolean>
   pause(): void

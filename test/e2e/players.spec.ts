@@ -1,6 +1,7 @@
 // The lesson players against the stand-in with real media: a buyer's video lesson plays; an audio
 // lesson plays on after its page is left until the video page stops it; a lesson downloaded from
-// a player is listed, plays with no network and leaves no file once deleted.
+// a player is listed, plays with no network and leaves no file once deleted; next, tapped while a
+// lesson still loads, plays the next one.
 import type { Page } from '@playwright/test'
 import { filesOnDisk } from './disk.ts'
 import { DEMO, expect, openApp, openOnTop, test } from './fixtures.ts'
@@ -75,6 +76,24 @@ test('an audio lesson plays on after its page is left, and the video page stops 
   const stoppedAt = (await audioPlayer(page))!.time
   await page.waitForTimeout(800)
   expect((await audioPlayer(page))!.time).toBe(stoppedAt)
+})
+
+test('next, tapped while the opened lesson is still loading, plays the next lesson', async ({ page }) => {
+  await watchMedia(page)
+  // the opened lesson's media is slow to come, so its play is still waiting when next is tapped
+  await page.route('**/media/audio-1.mp3', async (r) => {
+    await new Promise((ok) => setTimeout(ok, 3000))
+    await r.continue()
+  })
+  await openApp(page, { firstRunDone: true, signedInAs: DEMO.buyer })
+  await openOnTop(page, '/pages/audio/audio?ID=1020')
+  await expect(page.locator(`${AUDIO} .title`)).toHaveText('授权而不失控')
+  await expect.poll(async () => (await audioPlayer(page))?.src ?? '').toContain('/media/audio-1.mp3')
+  await page.locator(`${AUDIO} .next`).click()
+  await expect(page.locator(`${AUDIO} .title`)).toHaveText('从骨干到管理者的第一课')
+  await expect.poll(async () => (await audioPlayer(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3)
+  await expect(page.locator(`${AUDIO} .play`)).toHaveAttribute('src', /audioPause/)
+  expect(await page.evaluate(() => localStorage.getItem('app:isAudioPlay'))).toBe('true')
 })
 
 test('a lesson downloaded from the video page is listed, plays with no network, and its deletion leaves no file', async ({ page }) => {
