@@ -8,19 +8,37 @@ export class FakeAudioPlayer implements AudioPlayer {
   duration = NaN
   /** The next play() is refused, as by the autoplay rule. */
   refuseNextPlay = false
+  /** play() answers only at answerPlay(), oldest first, as a browser does once the media can play. */
+  holdPlays = false
+  private held: ((ok: boolean) => void)[] = []
+  private plays = 0
   /** Every call, in order: "play", "pause", "stop", "seek 12". */
   readonly calls: string[] = []
   private handlers = new Map<AudioEvent, Set<() => void>>()
 
   play(): Promise<boolean> {
     this.calls.push('play')
+    const nth = ++this.plays
     if (this.refuseNextPlay || !this.src) {
       this.refuseNextPlay = false
       this.paused = true
       return Promise.resolve(false)
     }
     this.paused = false
-    return Promise.resolve(true)
+    if (!this.holdPlays) return Promise.resolve(true)
+    return new Promise((resolve) => {
+      this.held.push((ok) => {
+        // A refusal pauses, unless a later play came meanwhile: that one has the player now.
+        if (!ok && nth === this.plays) this.paused = true
+        resolve(ok)
+      })
+    })
+  }
+  /** Answers the oldest held play(): true plays, false refuses or cuts it short. */
+  answerPlay(ok: boolean): void {
+    const answer = this.held.shift()
+    if (!answer) throw new Error('no play() is waiting for an answer')
+    answer(ok)
   }
   pause(): void {
     this.calls.push('pause')

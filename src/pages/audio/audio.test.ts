@@ -151,6 +151,22 @@ describe('audio lesson page: load and show', () => {
   })
 
   it.each([
+    { newer: true, picture: 'audioPause.png', paused: false },
+    { newer: false, picture: 'audioPlay.png', paused: true },
+  ])('a play cut short by the next lesson and refused late leaves the newer lesson’s mark; the newer’s own answer () counts', async ({ newer, picture, paused }) => {
+    const t = await open()
+    player(t).holdPlays = true
+    await tap(t, '.next')
+    await tap(t, '.next')
+    player(t).answerPlay(false)
+    await t.settle()
+    expect([player(t).src, playPicture(t), t.get('isAudioPlay'), player(t).paused]).toEqual(['/media/102.mp3', 'audioPause.png', true, false])
+    player(t).answerPlay(newer)
+    await t.settle()
+    expect([playPicture(t), t.get('isAudioPlay'), player(t).paused]).toEqual([picture, newer, paused])
+  })
+
+  it.each([
     { name: 'a paid lesson neither bought nor tried', ID: 105, extra: {}, src: '', shown: ['·购买后才能学习该课程'] },
     { name: 'a paid lesson with its address but not bought', ID: 105, extra: {}, lessons: [lesson(105, { Price: 5, ImageUrl: '/lesson-media/105.mp3' })], src: '', shown: ['·购买后才能学习该课程'] },
     { name: 'a paid lesson of a bought course', ID: 105, extra: { IsBuy: true }, lessons: [lesson(105, { Price: 5, ImageUrl: '/lesson-media/105.mp3' })], src: '/lesson-media/105.mp3', shown: [] },
