@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { mountApp, type Harness } from '../../test/support/pageHarness'
 import { HOST_ROUTE, pagesWithHost } from '../../test/support/hostPage'
 import type { FakeAnswer, RecordedRequest } from '../../test/support/fakePlatform'
+import type { StoredValue } from '../platform'
 import { useCommentPages } from './useCommentPages'
 import { useKeyboardHeight } from './useKeyboardHeight'
 import { useShareBase } from './useShareBase'
@@ -13,7 +14,7 @@ afterEach(() => void vi.useRealTimers())
 
 type Used = { comments: ReturnType<typeof useCommentPages>; share: ReturnType<typeof useShareBase>; heights: number[] }
 
-async function host(setup: (p: Harness['platform']) => void = () => undefined) {
+async function host(setup: (p: Harness['platform']) => void = () => undefined, signedIn = true) {
   const used: Used[] = []
   const Host = defineComponent({
     setup() {
@@ -23,7 +24,8 @@ async function host(setup: (p: Harness['platform']) => void = () => undefined) {
       return () => h('div', 'host')
     },
   })
-  const t = await mountApp({ start: '/' + HOST_ROUTE, pages: pagesWithHost(Host, ['pages/login/loginWelcome']), setup })
+  const storage: Record<string, StoredValue> = signedIn ? { isLogin: true, Token: 'tok-1', userID: 7 } : {}
+  const t = await mountApp({ start: '/' + HOST_ROUTE, pages: pagesWithHost(Host, ['pages/login/loginWelcome']), setup, storage })
   return { t, used, u: () => used.at(-1)! }
 }
 const ids = (u: Used) => u.comments.talkList.value.map((c) => c.ID)
@@ -99,7 +101,7 @@ describe('comment pages', () => {
 })
 
 describe('the share base', () => {
-  const card = (base: string) => ({ href: base + '?ID=12', title: 't', intro: 'i' })
+  const card = () => ({ ID: 12, shown: { Title: 't', Intro: 'i' } })
 
   it('shares on the base it loaded', async () => {
     const { t, u } = await host((p) => p.http.ok('Common/GetAppStoreUrl', { Url: 'https://s.example/c.html' }))
@@ -109,7 +111,7 @@ describe('the share base', () => {
     await t.settle()
     t.platform.ui.sheets[0]!.choose(0)
     await t.settle()
-    expect(t.platform.shares.map((s) => s.card.href)).toEqual(['https://s.example/c.html?ID=12'])
+    expect(t.platform.shares.map((s) => s.card.href)).toEqual(['https://s.example/c.html?ID=12&userID=7'])
     expect(t.platform.http.sent('Common/GetAppStoreUrl').map((r) => r.fields)).toEqual([{ type: '4' }])
   })
 
@@ -135,6 +137,13 @@ describe('the share base', () => {
     u().share.share(card)
     await t.settle()
     expect([t.platform.ui.sheets, t.platform.ui.toasts]).toEqual([[], [toast]])
+  })
+
+  it('signed out, a share opens the welcome page and asks for nothing', async () => {
+    const { t, u } = await host(() => undefined, false)
+    u().share.share(card)
+    await t.settle()
+    expect([t.top().route, t.platform.http.sent('Common/GetAppStoreUrl'), t.platform.ui.sheets]).toEqual(['pages/login/loginWelcome', [], []])
   })
 })
 

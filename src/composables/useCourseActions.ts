@@ -1,10 +1,9 @@
 // The favourite and the share of a course page, each behind the login gate. The favourite mark
 // follows only a state-1 reply; the share card is built once the share base is there.
 import { ref } from 'vue'
-import { changeFavourite, shareLink, type CourseRecord } from '../common/course'
-import { str } from '../common/reply'
+import { changeFavourite, type CourseRecord } from '../common/course'
 import { sayWithMark } from '../common/say'
-import { requireSignIn, userId } from '../common/signIn'
+import { requireSignIn } from '../common/signIn'
 import { useShareBase } from './useShareBase'
 
 export function useCourseActions(courseId: () => string, course: () => CourseRecord, shareType: number) {
@@ -20,13 +19,7 @@ export function useCourseActions(courseId: () => string, course: () => CourseRec
   }
 
   function share(): void {
-    if (!requireSignIn()) return
-    shareBase.share((base) => ({
-      href: shareLink(base, { ID: courseId(), userID: userId() }),
-      title: str(course().Title),
-      intro: str(course().Intro),
-      imgUrl: str(course().Photo),
-    }))
+    shareBase.share(() => ({ ID: courseId(), shown: course() }))
   }
 
   return { isCollect, shareBase, collect, share }

@@ -1,11 +1,24 @@
-// The base address of a page's shared links, asked for when the page loads its data. A share
-// while it is still empty asks again, and shares only once it has one: a link that starts with
-// "?ID=" would open nothing.
+// The base address of a page's shared links, asked for when the page loads its data, and the
+// share card built on it. A share while it is still empty asks again, and shares only once it has
+// one: a link that starts with "?ID=" would open nothing.
 import { ref } from 'vue'
-import { loadShareBase } from '../common/course'
+import { loadShareBase, shareLink } from '../common/course'
+import { str } from '../common/reply'
 import { say, sayWithMark } from '../common/say'
+import { requireSignIn, userId } from '../common/signIn'
 import { goShare, type ShareRecord } from '../common/util'
 import { useInFlight } from './useInFlight'
+
+/** What a card shares: the ids of its link and the record whose title, intro and picture it shows. */
+export interface ShareSubject {
+  ID: unknown
+  secondID?: unknown
+  shown: { Title?: unknown; Intro?: unknown; Photo?: unknown }
+}
+
+function cardOf(base: string, { ID, secondID, shown }: ShareSubject): ShareRecord {
+  return { href: shareLink(base, { ID, userID: userId(), secondID }), title: str(shown.Title), intro: str(shown.Intro), imgUrl: str(shown.Photo) }
+}
 
 export function useShareBase(type: number) {
   const shareSrc = ref('')
@@ -19,15 +32,19 @@ export function useShareBase(type: number) {
     })
   }
 
-  /** The share sheet for the card built on the base; the login gate is the caller's. */
-  function share(card: (base: string) => ShareRecord): void {
-    if (shareSrc.value) return goShare(card(shareSrc.value))
+  /**
+   * Behind the login gate, the share sheet for the card of `subject()`, read once the base is
+   * there (the link carries the sharer's user id).
+   */
+  function share(subject: () => ShareSubject): void {
+    if (!requireSignIn()) return
+    if (shareSrc.value) return goShare(cardOf(shareSrc.value, subject()))
     if (!asking.take()) return
     loadShareBase(type, (ok, url, text) => {
       asking.release()
       if (ok && url) {
         shareSrc.value = url
-        goShare(card(url))
+        goShare(cardOf(url, subject()))
       } else if (text) sayWithMark(text)
       else say('暂时无法分享，请稍后重试')
     })
