@@ -1,6 +1,7 @@
 // What a lesson player may play or download. A paid lesson plays only for a buyer, under
 // `IsCheck`, or as a trial, whatever address the reply carries; a lesson without an address of
 // the web (http or https, or a path of the service's own origin) has nothing to play or download.
+import { isWebAddress } from '../platform/webAddress'
 import { isChecked, isFreeLesson, isTrue, type CourseRecord } from './course'
 import type { Lesson } from './operations'
 import { str, type Loose } from './reply'
@@ -14,17 +15,9 @@ export function mayPlayLesson(course: CourseRecord, lesson: Loose<Lesson>): bool
 
 export type LessonMedia = { ok: true; url: string } | { ok: false; why: string }
 
-function isWebAddress(url: string): boolean {
-  try {
-    return /^https?:$/.test(new URL(url, window.location.href).protocol)
-  } catch {
-    return false
-  }
-}
-
 /** The lesson's media address, or the text that says why there is none to play. */
 export function lessonMedia(course: CourseRecord, lesson: Loose<Lesson>): LessonMedia {
   if (!mayPlayLesson(course, lesson)) return { ok: false, why: LOCKED_TEXT }
   const url = str(lesson.ImageUrl).trim()
-  return url && isWebAddress(url) ? { ok: true, url } : { ok: false, why: NO_MEDIA_TEXT }
+  return url && isWebAddress(url, window.location.href) ? { ok: true, url } : { ok: false, why: NO_MEDIA_TEXT }
 }

@@ -1,13 +1,5 @@
 import type { Runtime } from './types'
-
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+import { isWebAddress } from './webAddress'
 
 // In the browser a link that opens the app arrives as the `link` query parameter of the app's
 // own address, or later as a window message { link } from the same origin.

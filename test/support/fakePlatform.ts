@@ -1,6 +1,7 @@
 // A scripted phone for unit and page tests: in-memory storage, an HTTP table with status,
 // time-out and refusal injection, and recorded toasts, modals, sheets, shares and links.
 import { ApiUrl } from '../../src/config'
+import { isWebAddress } from '../../src/platform/webAddress'
 import type {
   DeviceInfo,
   HttpReply,
@@ -245,7 +246,7 @@ export function createFakePlatform(): FakePlatform {
     },
     runtime: {
       openUrl: (url) => {
-        if (!/^https?:\/\//i.test(url)) return false
+        if (!isWebAddress(url)) return false
         p.opened.push(url)
         return true
       },
