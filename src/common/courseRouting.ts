@@ -13,9 +13,14 @@ export function openCourse(page: PageHandle, id: unknown, courseType: unknown): 
   if (path) void page.navigateTo(pageRoute(path, { ID: str(id) }))
 }
 
-/** The login gate first, so a signed-out tap on any card opens the welcome page. */
-export function goLessDefault(page: PageHandle, id: unknown, courseType: unknown): void {
-  if (requireSignIn()) openCourse(page, id, courseType)
+/** The login gate first, so a signed-out tap on any card opens the welcome page, or what `signedOut` opens. */
+export function goLessDefault(page: PageHandle, id: unknown, courseType: unknown, signedOut?: () => void): void {
+  if (requireSignIn(signedOut)) openCourse(page, id, courseType)
+}
+
+/** Behind the login gate, the online course page whatever the course's type (a plan row, a free lesson's course). */
+export function goOnlineCourse(page: PageHandle, id: unknown): void {
+  if (requireSignIn()) void page.navigateTo(pageRoute('pages/lessDefault/lessDefault', { ID: str(id) }))
 }
 
 /** A banner slide or the advertisement, behind the login gate: 1 an outside address, 2 and 3 a course. */
