@@ -1,9 +1,9 @@
 // What the six course list pages share: one paged list, loaded through the list control.
 import { markRaw, ref } from 'vue'
-import { ajax } from '../../common/ajax'
-import type { CourseCard } from '../../common/operations'
-import { dataList, isOk, stateOf, type Loose } from '../../common/reply'
-import { fillPage, type PullHandle } from '../../components/pullList'
+import { ajax } from '../common/ajax'
+import type { CourseCard } from '../common/operations'
+import { dataList, isOk, stateOf, type Loose } from '../common/reply'
+import { fillPage, type PullHandle } from '../components/pullList'
 
 export type CourseListPath =
   | 'Course/GetGoodCourseList'
