@@ -1,44 +1,9 @@
-// SMS codes on the account pages: the code button beside a phone entry, and the keypad pages
-// with their resend line, all counting on the app's one shared counter.
-import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { ajax } from '../common/ajax'
-import { isOk, replyText } from '../common/reply'
-import { say } from '../common/say'
-import { checkPhone, resetNum, timeOut } from '../common/util'
-import { onUnload, usePage } from '../platform/pages'
-import { useLoading } from './useLoading'
-
-interface Countdown {
-  /** Resets the shared counter to 60 and ticks once a second with its next value. */
-  start(onTick: (n: number) => void): void
-  stop(): void
-}
-
-/**
- * A code page's countdown on the shared counter. The page's timer stops when the page closes,
- * so a covered or closed page never steps the counter of the page above it.
- */
-function useCountdown(): Countdown {
-  let timer: ReturnType<typeof setInterval> | undefined
-  const stop = () => {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-  onUnload(stop)
-  onBeforeUnmount(stop)
-  return {
-    start(onTick) {
-      resetNum()
-      stop()
-      timer = setInterval(() => {
-        const n = timeOut()
-        if (n === 0) stop()
-        onTick(n)
-      }, 1000)
-    },
-    stop,
-  }
-}
+// SMS codes on the account pages: the code button beside a phone entry, counting on the app's
+// one shared counter.
+import { computed, ref } from 'vue'
+import { checkPhone } from '../common/util'
+import { onUnload } from '../platform/pages'
+import { useCountdown } from './useCountdown'
 
 /**
  * A phone entry and a code entry with the code button: "获取验证码" while a code may be asked
@@ -77,92 +42,6 @@ export function usePhoneCode(onIdle?: () => void) {
         if (n === 0) clearAndInitSet()
       })
       send(inpPhone.value)
-    },
-  }
-}
-
-interface CheckCodeAsk {
-  refused: boolean
-  onRefused: (() => void) | null
-}
-
-// The code the account page asks for as it opens the check page. Its answer may come before
-// the check page has loaded or after; the check page takes it over when it loads.
-let checkCodeAsk: CheckCodeAsk | null = null
-
-/** Asks a code for the account's number, for the check page opened right after; shows the reply's text. */
-export function askCheckCode(phone: string): void {
-  const ask: CheckCodeAsk = { refused: false, onRefused: null }
-  checkCodeAsk = ask
-  ajax({ phone }, 'User/GetYZM', (reply) => {
-    say(replyText(reply))
-    if (isOk(reply)) return
-    ask.refused = true
-    ask.onRefused?.()
-  })
-}
-
-/**
- * A keypad code page: the resend line (empty for the first second, the seconds left, then
- * "重新获取") and the check of a typed code, `User/Register` with the page's phone.
- */
-export function useCodeCheck(phone: Ref<string>) {
-  const page = usePage()
-  const codeText = ref('')
-  const countdown = useCountdown()
-  const loading = useLoading('正在校验中')
-  /** The keypad; a right code empties it. */
-  const mychild = ref<{ clear(): void } | null>(null)
-  let firstCode: CheckCodeAsk | null = null
-
-  const isReady = () => codeText.value === '重新获取'
-  const init = () =>
-    countdown.start((n) => {
-      codeText.value = n === 0 ? '重新获取' : `${n}s后重新获取`
-    })
-  /** Ends the countdown at once, ready for a resend. */
-  const ready = () => {
-    countdown.stop()
-    codeText.value = '重新获取'
-  }
-
-  return {
-    mychild,
-    codeText,
-    isReady,
-    ready,
-    /** Starts the countdown, as the page loads. */
-    init,
-    /** The check page's load: a refusal of the code asked for it ends the countdown at once. */
-    followCheckCode(): void {
-      const ask = checkCodeAsk
-      checkCodeAsk = null
-      if (!ask) return
-      if (ask.refused) return ready()
-      firstCode = ask
-      ask.onRefused = () => {
-        if (page.isOpen()) ready()
-      }
-    },
-    check(code: string, onRight: () => void): void {
-      loading.show()
-      ajax({ phone: phone.value, code }, 'User/Register', (reply) => {
-        if (isOk(reply)) {
-          mychild.value?.clear()
-          onRight()
-        } else {
-          say(replyText(reply))
-        }
-        loading.hide()
-      })
-    },
-    /** Once the line reads "重新获取": the countdown starts again and `send` asks for a code. */
-    resend(send: () => void): void {
-      if (!isReady()) return
-      // A late answer to the first code no longer speaks for the line.
-      if (firstCode) firstCode.onRefused = null
-      init()
-      send()
     },
   }
 }
