@@ -383,6 +383,25 @@ describe('clients that send too much, too slowly or too often', () => {
     }
   })
 
+  it('takes no more connections from one address than its cap, while other addresses still get in', async () => {
+    const capped = await startTestService({}, { maxConnections: 6, maxConnectionsPerAddress: 2 })
+    const get = (from: string) => raw(capped.service, 'GET', '/nothing-here', { from }).then((r) => r.status, () => 'dropped')
+    try {
+      // a client holding its connections open, half a request sent, and trying for more
+      const held = await Promise.all(Array.from({ length: 5 }, () => connection(capped.service, '127.0.0.2')))
+      for (const c of held) c.write('POST /api/User/GetFormationPath HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\na')
+      const closed = await Promise.all(held.map((c) => c.closed(300)))
+      expect(closed.filter((answer) => answer === '')).toHaveLength(3)
+      expect(await Promise.all(['127.0.0.3', '127.0.0.4', '127.0.0.2'].map(get))).toEqual([404, 404, 'dropped'])
+      // a place it gives up is its own again
+      held[closed.indexOf(null)]!.end()
+      await expect.poll(() => get('127.0.0.2')).toBe(404)
+      for (const c of held) c.end()
+    } finally {
+      await capped.service.close()
+    }
+  })
+
   it.each(['//[', 'http://[', '//host:99999/'])('answers the target %s with 400 and one line in the log', async (target) => {
     const logs = [vi.spyOn(console, 'log'), vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')]
     const r = await raw(t.service, 'GET', target)

@@ -2,7 +2,7 @@
 // the test control under /__control/ (only when enabled), and the app with its pictures, media,
 // font and pages.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import type { AddressInfo, Socket } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { ClientGone, readBody } from './body.ts'
 import { handleControl } from './control.ts'
@@ -26,10 +26,12 @@ export interface ServerLimits {
   headersTimeoutMs: number
   requestTimeoutMs: number
   maxConnections: number
+  /** Connections from one address, so that one client cannot take every place. */
+  maxConnectionsPerAddress: number
 }
 
 // Short, so that clients that stop half-way cannot pile up (their bodies held in memory).
-export const SERVER_LIMITS: Readonly<ServerLimits> = { headersTimeoutMs: 10_000, requestTimeoutMs: 30_000, maxConnections: 128 }
+export const SERVER_LIMITS: Readonly<ServerLimits> = { headersTimeoutMs: 10_000, requestTimeoutMs: 30_000, maxConnections: 128, maxConnectionsPerAddress: 32 }
 
 export interface RunningService {
   url: string
@@ -50,7 +52,7 @@ interface Context {
 
 export async function startService(settings: Settings, state = new ServiceState(settings), limits: Partial<ServerLimits> = {}): Promise<RunningService> {
   const ctx: Context = { settings, state, origin: '', benchLesson: settings.benchLessonMb > 0 ? benchLessonFile(settings.benchLessonMb) : undefined }
-  const { headersTimeoutMs, requestTimeoutMs, maxConnections } = { ...SERVER_LIMITS, ...limits }
+  const { headersTimeoutMs, requestTimeoutMs, maxConnections, maxConnectionsPerAddress } = { ...SERVER_LIMITS, ...limits }
   const options = {
     headersTimeout: headersTimeoutMs,
     requestTimeout: requestTimeoutMs,
@@ -66,6 +68,7 @@ export async function startService(settings: Settings, state = new ServiceState(
     })
   })
   server.maxConnections = maxConnections
+  capPerAddress(server, maxConnectionsPerAddress)
   await new Promise<void>((ok, fail) => {
     server.once('error', fail)
     server.listen(settings.port, settings.host, () => ok())
@@ -86,6 +89,25 @@ export async function startService(settings: Settings, state = new ServiceState(
         server.closeAllConnections()
       }),
   }
+}
+
+/** Ends a connection at once when its address already holds `max`; one over the total never gets here. */
+function capPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>()
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? ''
+    const count = open.get(address) ?? 0
+    if (count >= max) {
+      socket.destroy()
+      return
+    }
+    open.set(address, count + 1)
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1
+      if (left > 0) open.set(address, left)
+      else open.delete(address)
+    })
+  })
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string): void {

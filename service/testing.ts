@@ -130,9 +130,9 @@ export interface Connection {
   end(): void
 }
 
-/** A plain TCP connection to the service. */
-export async function connection(service: RunningService): Promise<Connection> {
-  const socket = connect(service.port, '127.0.0.1')
+/** A plain TCP connection to the service, from a given address of 127/8 if asked. */
+export async function connection(service: RunningService, from?: string): Promise<Connection> {
+  const socket = connect({ port: service.port, host: '127.0.0.1', localAddress: from })
   await new Promise<void>((ok, fail) => socket.once('connect', ok).once('error', fail))
   const received: Buffer[] = []
   let gone = false
