@@ -4,6 +4,8 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import type { Id } from './catalogue.ts'
 
 const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
+/** Sign-ins kept per user (phones, browsers); a newer one ends the oldest. */
+export const SIGN_INS_PER_USER = 10
 
 interface TokenEntry {
   userId: Id
@@ -12,6 +14,8 @@ interface TokenEntry {
 
 export class TokenStore {
   private tokens = new Map<string, TokenEntry>()
+  /** Each user's tokens, oldest first. */
+  private byUser = new Map<Id, string[]>()
 
   constructor(private now: () => number = Date.now) {}
 
@@ -19,6 +23,10 @@ export class TokenStore {
     const token = randomBytes(24).toString('base64url')
     const expires = this.now() + TOKEN_LIFETIME_MS
     this.tokens.set(token, { userId, expires })
+    const own = this.byUser.get(userId) ?? []
+    own.push(token)
+    this.byUser.set(userId, own)
+    while (own.length > SIGN_INS_PER_USER) this.tokens.delete(own.shift()!)
     return { token, expires }
   }
 
@@ -28,23 +36,29 @@ export class TokenStore {
     const entry = this.tokens.get(token)
     if (!entry) return undefined
     if (entry.expires <= this.now()) {
-      this.tokens.delete(token)
+      this.revoke(token)
       return undefined
     }
     return entry.userId
   }
 
   revoke(token: string): void {
+    const entry = this.tokens.get(token)
+    if (!entry) return
     this.tokens.delete(token)
+    const left = (this.byUser.get(entry.userId) ?? []).filter((t) => t !== token)
+    if (left.length > 0) this.byUser.set(entry.userId, left)
+    else this.byUser.delete(entry.userId)
   }
 
   /** Every sign-in of a user ends, e.g. after a password change. */
   revokeUser(userId: Id, except?: string): void {
-    for (const [t, e] of this.tokens) if (e.userId === userId && t !== except) this.tokens.delete(t)
+    for (const t of this.byUser.get(userId) ?? []) if (t !== except) this.revoke(t)
   }
 
   clear(): void {
     this.tokens.clear()
+    this.byUser.clear()
   }
 }
 

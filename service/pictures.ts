@@ -1,9 +1,13 @@
 // Pictures that users upload: taken only when the bytes are a picture (whatever the data URL
 // claims), up to a size cap, and kept under a name the stand-in draws, never one from the client.
+// Each is its uploader's, and a user's uploads are capped in number and bytes: they stay in memory
+// for the whole run.
 import { randomBytes } from 'node:crypto'
 import type { Id } from './catalogue.ts'
 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
+export const MAX_UPLOADS_PER_USER = 100
+export const MAX_UPLOAD_BYTES_PER_USER = 32 * 1024 * 1024
 export const UPLOAD_PREFIX = '/upload/'
 
 export interface Picture {
@@ -43,12 +47,16 @@ export function readPictureDataUrl(text: string, maxBytes = MAX_PICTURE_BYTES): 
 export class PictureStore {
   private readonly pictures = new Map<string, Picture>()
   private readonly owners = new Map<string, Id>()
+  private readonly used = new Map<Id, { count: number; bytes: number }>()
 
-  /** Keeps the picture; answers the address at which it is served. */
-  add(picture: Picture, owner?: Id): string {
+  /** Keeps the user's picture and answers the address at which it is served; undefined when the user's uploads are at their cap. */
+  add(picture: Picture, owner: Id): string | undefined {
+    const used = this.used.get(owner) ?? { count: 0, bytes: 0 }
+    if (used.count >= MAX_UPLOADS_PER_USER || used.bytes + picture.bytes.length > MAX_UPLOAD_BYTES_PER_USER) return undefined
     const name = `${randomBytes(12).toString('hex')}.${EXT[picture.type]}`
     this.pictures.set(name, picture)
-    if (owner !== undefined) this.owners.set(name, owner)
+    this.owners.set(name, owner)
+    this.used.set(owner, { count: used.count + 1, bytes: used.bytes + picture.bytes.length })
     return UPLOAD_PREFIX + name
   }
 
@@ -64,5 +72,16 @@ export class PictureStore {
   clear(): void {
     this.pictures.clear()
     this.owners.clear()
+    this.used.clear()
   }
+}
+
+export type Upload = { ok: true; address: string } | { ok: false; text: string }
+
+/** A user's upload (a data URL) read and kept, or the refusal the user is shown. */
+export function upload(store: PictureStore, dataUrl: string, owner: Id): Upload {
+  const read = readPictureDataUrl(dataUrl)
+  if (!read.ok) return { ok: false, text: read.reason === 'tooLarge' ? `图片不能超过${MAX_PICTURE_BYTES / 1024 / 1024}MB` : '请选择图片文件' }
+  const address = store.add(read.picture, owner)
+  return address ? { ok: true, address } : { ok: false, text: '上传的图片已达上限' }
 }

@@ -2,7 +2,7 @@
 // pictures put into notes.
 import { sameId, type Note } from '../catalogue.ts'
 import type { NoteGroup } from '../../src/common/operations.ts'
-import { readPictureDataUrl, MAX_PICTURE_BYTES } from '../pictures.ts'
+import { upload } from '../pictures.ts'
 import { UPLOAD_BODY_LIMIT, op } from '../registry.ts'
 import { cleanUserHtml } from '../sanitize.ts'
 
@@ -46,13 +46,8 @@ op('CourseNote/SaveCourseNote', (req) => {
 })
 
 op('CourseNote/UploadImage', (req) => {
-  req.user()
-  const read = readPictureDataUrl(req.form.text('file'))
-  if (!read.ok) {
-    const text = read.reason === 'tooLarge' ? `图片不能超过${MAX_PICTURE_BYTES / 1024 / 1024}MB` : '请选择图片文件'
-    return { state: 0, text }
-  }
-  return { state: 1, data: { PicUrl: req.state.pictures.add(read.picture) } }
+  const up = upload(req.state.pictures, req.form.text('file'), req.user().ID)
+  return up.ok ? { state: 1, data: { PicUrl: up.address } } : { state: 0, text: up.text }
 }, { maxBody: UPLOAD_BODY_LIMIT })
 
 // ---- the user's notes list ----

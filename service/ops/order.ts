@@ -25,6 +25,9 @@ op('Order/CreateOrder', (req) => {
   if (hasBought(db, user.ID, course.ID)) return { state: 0, text: '您已购买该课程' }
   if (req.form.text('couponID').trim() !== '') return { state: 0, text: '优惠券不可用' }
   if (!user.RealName || !user.IdentityCard) return { state: -2, text: '购买前请先完成实名认证' }
+  // One unpaid order per user and course: ordering it again answers that order.
+  const unpaid = db.orders.find((o) => !o.Paid && o.UserID === user.ID && o.CourseID === course.ID)
+  if (unpaid) return { state: 1, data: unpaid.OrderNo }
   const now = req.state.now()
   const order = { OrderNo: newOrderNo(db, now), UserID: user.ID, CourseID: course.ID, Price: course.Price, Paid: false, CreateTime: serviceTime(now) }
   db.orders.push(order)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { MAX_PICTURE_BYTES } from '../pictures.ts'
+import { MAX_PICTURE_BYTES, MAX_UPLOAD_BYTES_PER_USER, MAX_UPLOADS_PER_USER, PictureStore, type Picture } from '../pictures.ts'
 import { raw, useTestService } from '../testing.ts'
 
 const BUYER = { phone: '13812345678', password: 'demo1234', id: '1' }
@@ -97,6 +97,35 @@ describe('profile', () => {
     expect([served.status, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([200, 'image/png', 'nosniff'])
     expect(served.body.equals(Buffer.from(PNG_1x1, 'base64'))).toBe(true)
     expect((await raw(t.service, 'GET', '/upload/' + 'f'.repeat(24) + '.png')).status).toBe(404)
+  })
+
+  it('counts note pictures and avatars alike against their uploader’s cap; others upload on, and a reset starts afresh', async () => {
+    const buyer = await signIn(BUYER)
+    const store = t.service.state.pictures
+    const tiny: Picture = { type: 'image/png', bytes: Buffer.from(PNG_1x1, 'base64') }
+    for (let i = 1; i < MAX_UPLOADS_PER_USER; i++) store.add(tiny, 1)
+    expect((await buyer.as('CourseNote/UploadImage', { file: png })).state).toBe(1)
+    for (const path of ['CourseNote/UploadImage', 'User/UploadUserFile']) {
+      expect(await buyer.as(path, { file: png }), path).toMatchObject({ state: 0, text: '上传的图片已达上限' })
+    }
+    expect((await (await signIn(NEWCOMER)).as('CourseNote/UploadImage', { file: png })).state).toBe(1)
+    await control('reset', {})
+    expect((await (await signIn(BUYER)).as('CourseNote/UploadImage', { file: png })).state).toBe(1)
+  })
+
+  it.each([
+    { name: 'the last place', before: Array<number>(MAX_UPLOADS_PER_USER - 1).fill(10), next: 10, kept: true },
+    { name: 'one picture past the number', before: Array<number>(MAX_UPLOADS_PER_USER).fill(10), next: 10, kept: false },
+    { name: 'the bytes to the last one', before: [MAX_UPLOAD_BYTES_PER_USER - 64], next: 64, kept: true },
+    { name: 'a byte past the bytes', before: [MAX_UPLOAD_BYTES_PER_USER - 64], next: 65, kept: false },
+  ])('a user’s uploads, capped in number and bytes: $name kept $kept', ({ before, next, kept }) => {
+    const store = new PictureStore()
+    const picture = (size: number): Picture => ({ type: 'image/jpeg', bytes: Buffer.alloc(size) })
+    for (const size of before) expect(store.add(picture(size), 1)).toBeDefined()
+    expect(store.add(picture(next), 1) !== undefined).toBe(kept)
+    expect(store.add(picture(next), 2)).toBeDefined()
+    store.clear()
+    expect(store.add(picture(next), 1)).toBeDefined()
   })
 
   it.each([

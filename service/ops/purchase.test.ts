@@ -51,6 +51,16 @@ describe('creating an order', () => {
     else expect(a.text).not.toBe('')
   })
 
+  it('ordering a course again answers the user’s unpaid order of it; another course or another user gets an order of its own', async () => {
+    Object.assign(db().users.find((u) => u.ID === NEWCOMER)!, { RealName: '王芳', IdentityCard: '110101199003074477' })
+    const count = db().orders.length
+    const first = (await createOrder(BUYER, '1')).data
+    expect((await createOrder(BUYER, '1')).data).toBe(first)
+    const others = [(await createOrder(BUYER, '3')).data, (await createOrder(NEWCOMER, '1')).data]
+    expect(new Set([first, ...others]).size).toBe(3)
+    expect(db().orders.length).toBe(count + 3)
+  })
+
   it('refuses a coupon it does not know and a stranger’s user id', async () => {
     expect((await ask('Order/CreateOrder', { id: '1', ...as(BUYER), couponID: 'FREE' })).state).toBe(0)
     expect((await ask('Order/CreateOrder', { id: '1', token: as(BUYER).token, userId: String(NEWCOMER), couponID: '' })).status).toBe(403)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import { SIGN_INS_PER_USER } from '../auth.ts'
 import { useTestService } from '../testing.ts'
 
 const BUYER = '13812345678'
@@ -196,6 +197,19 @@ describe('a change ends the account’s other sign-ins', () => {
     expect(await signedIn(token)).toBe(false)
     expect(await signedIn(elsewhere.Token)).toBe(false)
     expect(await signedIn(other.Token)).toBe(true)
+  })
+})
+
+describe('sign-ins kept per user', () => {
+  it(`keeps a user’s newest ${SIGN_INS_PER_USER}, by any road: a newer one ends the oldest, and no one else’s`, async () => {
+    const other = await signIn(NEWCOMER, 'demo5678')
+    await ask('User/WxAuthorSignIn', { Model: JSON.stringify({ Wechat: 'wx-open-1', ID: 1 }), token: (await signIn(BUYER, 'demo1234')).Token })
+    const tokens = [(await signIn(BUYER, 'demo1234')).Token]
+    for (let i = 1; i < SIGN_INS_PER_USER; i++) {
+      tokens.push(((await ask('User/WxLogin', { wxOpenID: 'wx-open-1', ClientID: 'c', ModelID: 'v,m' })).data as { Token: string }).Token)
+    }
+    const newest = (await signInByCode(BUYER)).Token
+    expect(await Promise.all([...tokens, newest, other.Token].map(signedIn))).toEqual([false, ...Array<boolean>(SIGN_INS_PER_USER - 1).fill(true), true, true])
   })
 })
 

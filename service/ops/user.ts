@@ -4,7 +4,7 @@ import { nextId, type User } from '../catalogue.ts'
 import { AGREEMENT_PAGE, PRIVACY_PAGE } from '../pages.ts'
 import { UPLOAD_BODY_LIMIT, op, type OpRequest, type Reply } from '../registry.ts'
 import type { CheckResult } from '../sms.ts'
-import { MAX_PICTURE_BYTES, readPictureDataUrl, UPLOAD_PREFIX } from '../pictures.ts'
+import { upload, UPLOAD_PREFIX } from '../pictures.ts'
 import type { SignInUser } from '../../src/common/operations.ts'
 
 op('User/GetFormationPath', (req) => ({
@@ -265,11 +265,9 @@ op('User/GetUserDetailByID', (req) => {
 
 // The picture is named by us; only the user's own upload can become the avatar.
 op('User/UploadUserFile', (req) => {
-  const user = req.user()
-  const read = readPictureDataUrl(req.form.text('file'))
-  if (!read.ok) return { state: 0, text: read.reason === 'tooLarge' ? `图片不能超过${MAX_PICTURE_BYTES / 1024 / 1024}MB` : '请选择图片文件' }
-  const PicUrl = req.state.pictures.add(read.picture, user.ID)
-  return { state: 1, data: { PicUrl, photo: PicUrl.slice(UPLOAD_PREFIX.length) }, text: '上传成功' }
+  const up = upload(req.state.pictures, req.form.text('file'), req.user().ID)
+  if (!up.ok) return { state: 0, text: up.text }
+  return { state: 1, data: { PicUrl: up.address, photo: up.address.slice(UPLOAD_PREFIX.length) }, text: '上传成功' }
 }, { maxBody: UPLOAD_BODY_LIMIT })
 
 const MAX_NAME = 20
