@@ -6,7 +6,7 @@ import { hashPassword, verifyPassword } from './auth.ts'
 import { seedCatalogue } from './catalogue.ts'
 import { registerOperation } from './registry.ts'
 import { cleanUserHtml } from './sanitize.ts'
-import { SmsCodes } from './sms.ts'
+import { CODES_PER_ADDRESS, CODES_PER_PHONE, SEND_WINDOW_MS, SmsCodes } from './sms.ts'
 import { foldCase, termMatcher } from './text.ts'
 import { call, useTestService } from './testing.ts'
 
@@ -129,7 +129,7 @@ describe('SMS codes', () => {
     ['the right code after 5 wrong tries', Array(5).fill(['try', '0000']), 'none'],
   ] as const)('%s', (_, steps, result) => {
     const { sms, clock } = codes('1234')
-    sms.send('13800000001')
+    sms.send('13800000001', '10.0.0.1')
     for (const [kind, v] of steps as readonly (readonly [string, string | number])[]) {
       if (kind === 'wait') clock.now += v as number
       else expect(sms.check('13800000001', v as string)).toBe('wrong')
@@ -139,19 +139,41 @@ describe('SMS codes', () => {
 
   it('sends at most one code a minute to a phone, and a code is good for one phone only', () => {
     const { sms, clock } = codes('1234')
-    expect(sms.send('13800000001')).toEqual({ ok: true })
+    expect(sms.send('13800000001', '10.0.0.1')).toEqual({ ok: true })
     clock.now += 59_000
-    expect(sms.send('13800000001')).toEqual({ ok: false, waitMs: 1000 })
-    expect(sms.send('13800000002')).toEqual({ ok: true })
+    expect(sms.send('13800000001', '10.0.0.1')).toEqual({ ok: false, why: 'resend', waitMs: 1000 })
+    expect(sms.send('13800000002', '10.0.0.1')).toEqual({ ok: true })
     expect(sms.check('13800000003', '1234')).toBe('none')
     clock.now += 1000
-    expect(sms.send('13800000001')).toEqual({ ok: true })
+    expect(sms.send('13800000001', '10.0.0.1')).toEqual({ ok: true })
+  })
+
+  it.each([
+    { cap: 'phone', max: CODES_PER_PHONE, phone: (_: number) => '13800000001', address: (i: number) => `10.0.0.${i}` },
+    { cap: 'address', max: CODES_PER_ADDRESS, phone: (i: number) => `138000001${String(i).padStart(2, '0')}`, address: (_: number) => '10.0.0.1' },
+  ] as const)('sends a day’s codes per $cap, whatever the others; a refused send counts for nothing', ({ cap, max, phone, address }) => {
+    const { sms, clock } = codes('1234')
+    for (let i = 0; i < max; i++) {
+      expect(sms.send(phone(i), address(i)), `code ${i + 1}`).toEqual({ ok: true })
+      clock.now += MIN
+    }
+    const wait = SEND_WINDOW_MS - max * MIN
+    expect(sms.send(phone(max), address(max))).toEqual({ ok: false, why: cap, waitMs: wait })
+    // the other side of the refused send is still free
+    expect(sms.send(cap === 'phone' ? '13900000000' : phone(max), cap === 'phone' ? address(max) : '10.0.9.9')).toEqual({ ok: true })
+    clock.now += wait
+    expect(sms.send(phone(max + 1), address(max + 1))).toEqual({ ok: true })
+    sms.clear()
+    for (let i = 0; i < max; i++) {
+      expect(sms.send(phone(i), address(i)), `code ${i + 1} after a reset`).toEqual({ ok: true })
+      clock.now += MIN
+    }
   })
 
   it('lets a password be set only within 10 minutes of a marked check, once', () => {
     const { sms, clock } = codes('1234')
     expect(sms.takeCheck('13800000001')).toBe(false)
-    sms.send('13800000001')
+    sms.send('13800000001', '10.0.0.1')
     expect(sms.check('13800000001', '1234')).toBe('ok')
     // a right code alone marks nothing: a sign-in by code leads to no password
     expect(sms.isChecked('13800000001')).toBe(false)
@@ -167,13 +189,13 @@ describe('SMS codes', () => {
 
   it('prints a random code with its phone, and never a fixed one', () => {
     const random = codes()
-    random.sms.send('13800000001')
+    random.sms.send('13800000001', '10.0.0.1')
     const code = random.sms.lastCode('13800000001')
     expect(code).toMatch(/^\d{4}$/)
     expect(random.printed).toEqual([`SMS code for 13800000001: ${code}`])
 
     const fixed = codes('2468')
-    fixed.sms.send('13800000001')
+    fixed.sms.send('13800000001', '10.0.0.1')
     expect(fixed.sms.lastCode('13800000001')).toBe('2468')
     expect(fixed.printed).toEqual([])
   })

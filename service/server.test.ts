@@ -209,7 +209,7 @@ describe('test control', () => {
     const r = (await call(t.service, 'User/Login', { UserID: '13812345678', Pwd: 'demo1234' })).json() as { data: { Token: string } }
     const s = t.service.state
     s.db.courses.length = 0
-    s.sms.send('13800000001')
+    s.sms.send('13800000001', '10.0.0.1')
     s.faults.set('System/GetAdvertisment', '500', 0)
     s.notice = true
     expect((await control('reset')).status).toBe(200)
@@ -221,7 +221,7 @@ describe('test control', () => {
   })
 
   it('tells the last SMS code sent to a phone, from a JSON or a form body', async () => {
-    t.service.state.sms.send('13800000001')
+    t.service.state.sms.send('13800000001', '10.0.0.1')
     const code = t.service.state.sms.lastCode('13800000001')
     expect((await control('sms', { phone: '13800000001' })).json()).toMatchObject({ code })
     const form = await raw(t.service, 'POST', '/__control/sms', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'phone=13800000009' })

@@ -1,14 +1,21 @@
 // SMS codes by phone number: one code at a time per phone, valid for 5 minutes and for 5
-// wrong tries, at most one sent a minute. The checks that lead to a password mark the phone as
-// checked for 10 minutes, which is what setting a password asks for; a sign-in by code does not.
+// wrong tries, at most one sent a minute, 10 a day to a phone and 20 a day from one address (so
+// that guessing codes of a phone, or of many, gets nowhere). The checks that lead to a password
+// mark the phone as checked for 10 minutes, which is what setting a password asks for; a sign-in
+// by code does not.
 import { randomInt } from 'node:crypto'
+import { RateLimit } from './limits.ts'
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 export const MAX_WRONG_TRIES = 5
 export const RESEND_GAP_MS = 60 * 1000
 export const CHECK_VALID_MS = 10 * 60 * 1000
+export const SEND_WINDOW_MS = 24 * 3600 * 1000
+export const CODES_PER_PHONE = 10
+export const CODES_PER_ADDRESS = 20
 
-export type SendResult = { ok: true } | { ok: false; waitMs: number }
+/** A refused send: within a minute of the phone's last code, or past the phone's or the address's day. */
+export type SendResult = { ok: true } | { ok: false; why: 'resend' | 'phone' | 'address'; waitMs: number }
 export type CheckResult = 'ok' | 'wrong' | 'expired' | 'none'
 
 interface Pending {
@@ -22,6 +29,8 @@ export class SmsCodes {
   private checked = new Map<string, number>()
   private lastSent = new Map<string, string>()
   private sentAt = new Map<string, number>()
+  private perPhone = new RateLimit(CODES_PER_PHONE, SEND_WINDOW_MS)
+  private perAddress = new RateLimit(CODES_PER_ADDRESS, SEND_WINDOW_MS)
 
   constructor(
     private fixedCode: string | undefined,
@@ -29,10 +38,17 @@ export class SmsCodes {
     private print: (line: string) => void = console.log,
   ) {}
 
-  send(phone: string): SendResult {
+  /** Sends a code to a phone for a client at `address`. */
+  send(phone: string, address: string): SendResult {
     const t = this.now()
     const prev = this.sentAt.get(phone)
-    if (prev !== undefined && t - prev < RESEND_GAP_MS) return { ok: false, waitMs: RESEND_GAP_MS - (t - prev) }
+    if (prev !== undefined && t - prev < RESEND_GAP_MS) return { ok: false, why: 'resend', waitMs: RESEND_GAP_MS - (t - prev) }
+    const phoneWait = this.perPhone.waitMs(phone, t)
+    if (phoneWait > 0) return { ok: false, why: 'phone', waitMs: phoneWait }
+    const addressWait = this.perAddress.waitMs(address, t)
+    if (addressWait > 0) return { ok: false, why: 'address', waitMs: addressWait }
+    this.perPhone.take(phone, t)
+    this.perAddress.take(address, t)
     const code = this.fixedCode ?? String(randomInt(0, 10000)).padStart(4, '0')
     this.pending.set(phone, { code, sentAt: t, wrong: 0 })
     this.lastSent.set(phone, code)
@@ -87,5 +103,7 @@ export class SmsCodes {
     this.checked.clear()
     this.lastSent.clear()
     this.sentAt.clear()
+    this.perPhone.clear()
+    this.perAddress.clear()
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { SIGN_INS_PER_USER } from '../auth.ts'
+import { CODES_PER_ADDRESS, CODES_PER_PHONE } from '../sms.ts'
 import { useTestService } from '../testing.ts'
 
 const BUYER = '13812345678'
@@ -113,6 +114,31 @@ describe('SMS codes', () => {
     await ask('User/GetYZM', { phone: BUYER })
     for (let i = 0; i < 5; i++) await ask('User/CheckYZM', { cellphone: BUYER, yzm: 'wrong' })
     expect((await ask('User/CheckYZM', { cellphone: BUYER, yzm: code(BUYER) })).state).toBe(0)
+  })
+})
+
+describe('codes a day', () => {
+  const fresh = (i: number) => `137000001${String(i).padStart(2, '0')}`
+
+  it('stops a phone’s codes after its day’s, by any road that sends one, with what to do', async () => {
+    const { Token: token } = await signIn(BUYER, 'demo1234')
+    const send = (i: number, from: string) =>
+      ask(i % 2 ? 'User/GetNewPhoneYZM' : 'User/RegisterPhone', { phone: FRESH, phoneOld: BUYER, token }, from)
+    for (let i = 0; i < CODES_PER_PHONE; i++) {
+      expect((await send(i, `127.0.0.${i + 2}`)).state, `code ${i + 1}`).toBe(1)
+      later(MINUTE)
+    }
+    for (const i of [0, 1]) expect(await send(i, '127.0.0.99')).toMatchObject({ state: -1, text: '该手机号今日获取验证码次数已达上限，请明天再试' })
+    expect(await ask('User/GetYZM', { phone: BUYER }, '127.0.0.99')).toMatchObject({ state: 1 })
+  })
+
+  it('stops an address’s codes after its day’s, whatever the phones; other addresses go on, and a reset frees it', async () => {
+    for (let i = 0; i < CODES_PER_ADDRESS; i++) expect((await ask('User/RegisterPhone', { phone: fresh(i) }, '127.0.0.2')).state, `code ${i + 1}`).toBe(1)
+    expect(await ask('User/RegisterPhone', { phone: fresh(99) }, '127.0.0.2')).toMatchObject({ state: -1, text: '获取验证码次数过多，请稍后再试' })
+    expect(await ask('User/GetYZM', { phone: BUYER }, '127.0.0.2')).toMatchObject({ state: 0, text: '获取验证码次数过多，请稍后再试' })
+    expect((await ask('User/RegisterPhone', { phone: fresh(99) }, '127.0.0.3')).state).toBe(1)
+    await t.control('reset')
+    expect((await ask('User/GetYZM', { phone: BUYER }, '127.0.0.2')).state).toBe(1)
   })
 })
 

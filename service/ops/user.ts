@@ -3,7 +3,7 @@ import { hashPassword, serviceTime, verifyPassword } from '../auth.ts'
 import { nextId, type User } from '../catalogue.ts'
 import { AGREEMENT_PAGE, PRIVACY_PAGE } from '../pages.ts'
 import { UPLOAD_BODY_LIMIT, op, type OpRequest, type Reply } from '../registry.ts'
-import type { CheckResult } from '../sms.ts'
+import type { CheckResult, SendResult } from '../sms.ts'
 import { upload, UPLOAD_PREFIX } from '../pictures.ts'
 import type { SignInUser } from '../../src/common/operations.ts'
 
@@ -37,11 +37,17 @@ function signInRecord(req: OpRequest, user: User): SignInUser {
   }
 }
 
-/** Sends a code; the one-a-minute rule answers with the wait. */
+const NOT_SENT: Record<Exclude<SendResult, { ok: true }>['why'], (waitMs: number) => string> = {
+  resend: (waitMs) => `验证码发送过于频繁，请${Math.ceil(waitMs / 1000)}秒后再试`,
+  phone: () => '该手机号今日获取验证码次数已达上限，请明天再试',
+  address: () => '获取验证码次数过多，请稍后再试',
+}
+
+/** Sends a code; a refusal says how long to wait where that is short. */
 function sendCode(req: OpRequest, phone: string, refused = 0): Reply<never> {
-  const sent = req.state.sms.send(phone)
+  const sent = req.state.sms.send(phone, req.address)
   if (sent.ok) return { state: 1, text: '验证码已发送' }
-  return { state: refused, text: `验证码发送过于频繁，请${Math.ceil(sent.waitMs / 1000)}秒后再试` }
+  return { state: refused, text: NOT_SENT[sent.why](sent.waitMs) }
 }
 
 const CHECK_TEXT: Record<Exclude<CheckResult, 'ok'>, string> = {
