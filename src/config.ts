@@ -33,9 +33,6 @@ export const ShareLogo = setting(env.VITE_SHARE_LOGO, '/pic/shareLogo.png')
 export const FontHost = setting(env.VITE_FONT_HOST, '').replace(/\/$/, '')
 export const FontUrl = FontHost + '/fonts/Montserrat-Regular.ttf'
 
-/** Open id of the WeChat sandbox's test account (the browser build has no WeChat). */
-export const WECHAT_SANDBOX_OPENID = setting(env.VITE_WECHAT_OPENID, 'wx-sandbox-openid-demo')
-
 /** Where the browser's payment sandbox confirms a payment: the stand-in's provider side. */
 export const PAY_SANDBOX_URL = setting(env.VITE_PAY_SANDBOX_URL, '/pay-sandbox/pay')
 

@@ -5,7 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_PIC_HOST?: string
   readonly VITE_SHARE_LOGO?: string
   readonly VITE_FONT_HOST?: string
-  readonly VITE_WECHAT_OPENID?: string
   readonly VITE_ALLOW_OWN_ORIGIN_WEBVIEW?: string
   readonly VITE_PAY_SANDBOX_URL?: string
   readonly VITE_TAB_COLOR?: string

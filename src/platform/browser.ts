@@ -31,7 +31,7 @@ export function createBrowserPlatform(): Platform {
     runtime: createBrowserRuntime(),
     network: browserNetwork,
     push: createSandboxPush(storage),
-    wechat: createSandboxWeChat(browserUi),
+    wechat: createSandboxWeChat(browserUi, storage),
     // course pages and purchase
     payment: createSandboxPayment(browserHttp),
     webView: createBrowserWebView(),
