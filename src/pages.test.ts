@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountApp } from '../test/support/pageHarness'
 import { stubPages } from '../test/support/stubPages'
 import { PAGES, TAB_BAR } from './pages'
-import { route } from './platform/pages'
+import { resolveRoute, route, type PageHandle } from './platform/pages'
 import { GLOBAL } from './platform/pages/table'
 
 const NONE = null // no title bar
@@ -152,4 +152,39 @@ describe('tab bar', () => {
     const shipped = new Set(Object.keys(import.meta.glob('/public/static/**/*.{png,ttf}')).map((f) => f.slice('/public'.length)))
     expect(pictures.filter((src) => !shipped.has(src))).toEqual([])
   })
+})
+
+describe('page links', () => {
+  // Every route a page writes: quoted routes ("../x/y", "/pages/x/y") anywhere, bare names where
+  // the page opens one. The type check knows a bare name only as some page's name.
+  const sources = import.meta.glob<string>('./pages/*/*.vue', { query: '?raw', import: 'default', eager: true })
+  const written = Object.entries(sources).flatMap(([file, text]) => {
+    const from = file.slice(2, -4)
+    const quoted = [...text.matchAll(/'((?:\.\.\/|\/pages\/)[\w/]+)[?']/g)].map((m) => m[1]!)
+    const bare = [...text.matchAll(/(?:route|navigateTo|redirectTo|reLaunch|switchTab)\('(\w+)[?']/g)].map((m) => m[1]!)
+    return [...quoted, ...bare].map((link) => [from, link, resolveRoute(link, from)?.route] as const)
+  })
+
+  it('lead every page to a page of the table, read from its own folder', () => {
+    const routes = new Set(PAGES.map((p) => p.route))
+    expect(written.length).toBeGreaterThan(40)
+    expect(written.filter(([, , to]) => !to || !routes.has(to))).toEqual([])
+  })
+
+  it('name a page of the table or fail the type check', () => {
+    expect(route('../audio/audio', { ID: 1 })).toBe('../audio/audio?ID=1')
+    // @ts-expect-error a misspelt page
+    expect(route('../audio/audo')).toBe('../audio/audo')
+    // @ts-expect-error a folder that holds no such page
+    expect(route('../set/login')).toBe('../set/login')
+  })
+
+  // Checked by the type check only, never run.
+  const _written = (page: PageHandle) => {
+    void page.redirectTo('loginRegiter?phone=')
+    // @ts-expect-error a misspelt page, its query written out
+    void page.redirectTo('loginRegistr?phone=')
+    // @ts-expect-error a misspelt page of its own folder
+    void page.navigateTo('logn')
+  }
 })

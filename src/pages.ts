@@ -1,15 +1,16 @@
 import type { Component } from 'vue'
+import type { PageRoute } from './common/routes'
 import { TAB_BAR_COLORS } from './config'
 import { GLOBAL, type PageDef, type TabBarDef } from './platform/pages/table'
 
 // Every page is its own chunk. A route whose page file does not exist yet has no component.
 const files = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
 
-type Row = Omit<PageDef, 'component' | 'titleBar'> & { titleBar?: PageDef['titleBar'] }
+type Row = Omit<PageDef, 'route' | 'component' | 'titleBar'> & { route: PageRoute; titleBar?: PageDef['titleBar'] }
 
 const none = { titleBar: 'none' } as const
 
-// Literal, so every route is a type: see PageRoute.
+// Literal, so that a route of PageRoute without its row fails the type check below.
 const rows = [
   {
     route: 'pages/index/index',
@@ -111,8 +112,8 @@ const rows = [
   { route: 'pages/audio/audio', title: GLOBAL, ...none },
 ] as const satisfies readonly Row[]
 
-/** Every route of the table; a route that is not in it is a type error. */
-export type PageRoute = (typeof rows)[number]['route']
+type Holds<T extends true> = T
+type _EveryRouteHasARow = Holds<Exclude<PageRoute, (typeof rows)[number]['route']> extends never ? true : false>
 
 export const PAGES: PageDef[] = rows.map((row: Row) => ({
   ...row,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp } from '../../test/support/pageHarness'
 import { stubPages } from '../../test/support/stubPages'
-import { route } from '../platform/pages'
+import { pageRoute } from './routes'
 import { event } from './event'
 
 const COURSE = 'pages/lessDefault/lessDefault'
@@ -31,7 +31,7 @@ const payLess = { type: 'payLess', page: '../lessDefault/lessDefault' } as const
 describe('event hub', () => {
   it('does nothing for a pair nobody registered', async () => {
     const { calls, open } = await app()
-    await open(route('/' + COURSE, { ID: 1 }))
+    await open(pageRoute(COURSE, { ID: 1 }))
     expect(() => {
       event.trigger({ type: 'payEnroll', page: '../enroll/enroll' }, '')
       // @ts-expect-error a misspelt key does not pass the type check, and does nothing if it got through
@@ -45,8 +45,8 @@ describe('event hub', () => {
 
   it('lets the newest open copy of a page serve, and never touches a closed one', async () => {
     const { calls, open, back } = await app()
-    await open(route('/' + COURSE, { ID: 1 }))
-    await open(route('/' + COURSE, { ID: 2 }))
+    await open(pageRoute(COURSE, { ID: 1 }))
+    await open(pageRoute(COURSE, { ID: 2 }))
     event.trigger(payLess, ' ')
     await back()
     // the newest copy has closed: the copy still open under it serves

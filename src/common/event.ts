@@ -1,5 +1,5 @@
-import type { PageRoute } from '../pages'
 import { currentPage } from '../platform/pages'
+import type { PageRoute } from './routes'
 
 /**
  * Who listens for what: each page key, the route of the page that registers under it, and the

@@ -4,7 +4,7 @@ import { fieldOrder, sent, srcOf, tap, toasts, typeInto } from '../../../test/su
 import type { FakePlatform } from '../../../test/support/fakePlatform'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
 import type { StoredValue } from '../../platform'
-import { route } from '../../platform/pages'
+import { pageRoute } from '../../common/routes'
 
 const EDIT = 'pages/goMy/editInfo'
 const SIGNED_IN: Record<string, StoredValue> = { isLogin: true, Token: 'tok-7', userID: 7 }
@@ -18,7 +18,7 @@ afterEach(() => {
 
 async function open(obj: string | undefined, opts: { storage?: Record<string, StoredValue>; setup?: (p: FakePlatform) => void } = {}) {
   const t = await mountApp({ start: '/pages/tabBar/home', pages: PAGES_WITH_QUIET_HOME, storage: opts.storage ?? SIGNED_IN, setup: opts.setup })
-  void t.nav.navigateTo(obj === undefined ? '/' + EDIT : route('/' + EDIT, { obj }))
+  void t.nav.navigateTo(obj === undefined ? '/' + EDIT : pageRoute(EDIT, { obj }))
   await t.settle()
   return t
 }

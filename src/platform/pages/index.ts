@@ -1,7 +1,9 @@
 import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import { runningEntry, type BackOptions, type HookArgs, type HookName, type NavigateOptions, type Navigator, type PageEntry } from './navigator'
 
-export { route, parseQuery, resolveRoute, type Query } from './route'
+import type { RouteText } from './route'
+
+export { route, parseQuery, resolveRoute, type Query, type RouteText } from './route'
 export type { AnimationType, BackAnimationType, NavigateOptions, BackOptions, PageEntry } from './navigator'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page entry')
@@ -32,14 +34,14 @@ export const nav = {
 }
 
 /** What a page or a widget may do with the stack; routes resolve against the page. */
-export interface PageHandle {
+export interface PageHandle<Url extends string = RouteText> {
   readonly route: string
   readonly query: Readonly<Record<string, string>>
   isOpen(): boolean
-  navigateTo(url: string, opts?: NavigateOptions): Promise<void>
-  redirectTo(url: string): Promise<void>
-  reLaunch(url: string): Promise<void>
-  switchTab(url: string): Promise<void>
+  navigateTo(url: Url, opts?: NavigateOptions): Promise<void>
+  redirectTo(url: Url): Promise<void>
+  reLaunch(url: Url): Promise<void>
+  switchTab(url: Url): Promise<void>
   navigateBack(delta?: number, opts?: BackOptions): Promise<void>
   setTitle(title: string): void
   setSearchText(text: string): void

@@ -5,8 +5,9 @@ import { onHide, onLoad, onShow, onUnload, usePage, type PageHandle } from './in
 import { GLOBAL, type PageDef } from './table'
 
 // Tiny pages that log their steps and expose their handle, so a test can drive the stack.
+// Their routes are not the app's: the handles take any text.
 const log: string[] = []
-const handles = new Map<string, PageHandle>()
+const handles = new Map<string, PageHandle<string>>()
 
 function testPage(route: string, extra: Partial<PageDef> = {}): PageDef {
   const comp = defineComponent({
@@ -134,7 +135,7 @@ describe('navigator', () => {
   })
 
   // [index, one, three]: a/two was opened from one and closed, then three opened over one.
-  it.each<['closed' | 'covered', string, (p: PageHandle) => Promise<void>, string[]]>([
+  it.each<['closed' | 'covered', string, (p: PageHandle<string>) => Promise<void>, string[]]>([
     ['closed', 'opens nothing', (p) => p.navigateTo('two'), ['pages/index/index', 'pages/a/one', 'pages/b/three']],
     ['closed', 'replaces nothing', (p) => p.redirectTo('two'), ['pages/index/index', 'pages/a/one', 'pages/b/three']],
     ['closed', 'closes nothing going back', (p) => p.navigateBack(), ['pages/index/index', 'pages/a/one', 'pages/b/three']],

@@ -3,10 +3,20 @@ export type Query = Record<string, string>
 export type QueryValue = string | number | boolean | null | undefined
 
 /**
+ * The routes a page may write. The app names them here by declaration merging (`link`), so a
+ * route that names no page is a type error; until it does, any text is a route.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteNames {}
+export type RouteLink = RouteNames extends { link: infer L extends string } ? L : string
+/** A route as a page opens it, with or without its query. */
+export type RouteText = RouteLink | `${RouteLink}?${string}`
+
+/**
  * Builds a route with its query, each value encoded, so an id or a text can never add a field
  * or change the path: route('../pay/index', { ID: 3, orderNo: 'A&B' }).
  */
-export function route(path: string, query: Record<string, QueryValue> = {}): string {
+export function route<L extends RouteLink>(path: L, query: Record<string, QueryValue> = {}): L | `${L}?${string}` {
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
