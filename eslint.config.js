@@ -3,6 +3,27 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// The layers of src/, lowest first: each imports nothing of a layer above it. An import is matched
+// as written, so each depth of a folder gets the "../" that reaches src/ from there.
+const APP = ['pages', 'main', 'App', 'early']
+const ABOVE = {
+  platform: ['common', 'composables', 'components', ...APP],
+  common: ['composables', 'components', ...APP],
+  composables: APP,
+  components: APP,
+}
+const layers = Object.entries(ABOVE).flatMap(([folder, above]) =>
+  [1, 2, 3].map((depth) => ({
+    files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: `^(\\.\\./){${depth}}(${above.join('|')})(/|\\.|$)`, message: `${folder}/ imports nothing above it.` }] },
+      ],
+    },
+  })),
+)
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/', 'bench/results/', 'bench/dist/'] },
   js.configs.recommended,
@@ -27,6 +48,9 @@ export default tseslint.config(
       'no-undef': 'off',
     },
   },
+  ...layers,
+  // Widgets keep the names they are declared with (pageSearch, my_sheet).
+  { files: ['src/components/**/*.vue'], rules: { 'vue/component-definition-name-casing': 'off' } },
   // The one view of service HTML, which cleans what it shows.
   { files: ['src/components/richText/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
 )

@@ -11,7 +11,7 @@ import { installNavigator } from './platform/pages'
 import { Navigator } from './platform/pages/navigator'
 import { bindBrowserBack } from './platform/pages/history'
 import { preloadUi } from './platform/ui'
-import { listenForLinks } from './startup'
+import { listenForLinks } from './common/startup'
 
 // An early script that comes after the app (it runs once it has come) sends nothing.
 startReplies.close()

@@ -1,9 +1,9 @@
 // Start-up work that belongs to the run, not to a page: the links that open the app.
 // main.ts (and the page harness) call `listenForLinks` once per run.
-import { linkTarget } from './common/launchLink'
-import { requireSignIn } from './common/signIn'
-import { platform } from './platform'
-import { nav } from './platform/pages'
+import { linkTarget } from './launchLink'
+import { requireSignIn } from './signIn'
+import { platform } from '../platform'
+import { nav } from '../platform/pages'
 
 // A link that comes before the home tab has loaded (the first-run sheet, the guide) opens nothing.
 let following = false
