@@ -6,12 +6,13 @@ import { cleanHtml } from './richText'
 describe('a note’s HTML, cleaned before the editor shows it', () => {
   it.each([
     ['text and formatting stay', '<p>要点 <strong>一</strong></p>', '<p>要点 <strong>一</strong></p>'],
-    ['a picture keeps its address and data name', '<p><img src="/upload/a.png" data-name="imgUrl"></p>', '<p><img src="/upload/a.png" data-name="imgUrl"></p>'],
-    ['event attributes go', '<img src="/upload/a.png" onerror="alert(1)">', '<img src="/upload/a.png">'],
+    ['a picture keeps its address and data name', '<p><img src="/upload/a.png" data-name="imgUrl"></p>', '<p><img src="/upload/a.png" data-name="imgUrl" referrerpolicy="no-referrer"></p>'],
+    ['event attributes go', '<img src="/upload/a.png" onerror="alert(1)">', '<img src="/upload/a.png" referrerpolicy="no-referrer">'],
+    ['a picture of another host goes', '<p>图<img src="https://evil.test/t.png" data-name="imgUrl"></p>', '<p>图</p>'],
     ['scripts and frames go', '<p>x</p><script>alert(1)</script><iframe src="https://evil.test"></iframe>', '<p>x</p>'],
     ['script links go', '<a href="javascript:alert(1)">y</a>', '<a>y</a>'],
   ])('%s', (_, html, clean) => {
-    expect(cleanHtml(html)).toBe(clean)
+    expect(cleanHtml(html, 'users')).toBe(clean)
   })
 })
 

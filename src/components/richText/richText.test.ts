@@ -15,9 +15,15 @@ describe('the rich-text view', () => {
   it('shows the cleaned HTML, pictures untouched in the text and widened by style only', () => {
     const html = '<p>亮点</p><img src="/pic/a.jpg" onerror="alert(1)">'
     const w = mount(RichText, { props: { html, fullWidthImages: true } })
-    expect(w.element.innerHTML).toBe('<p>亮点</p><img src="/pic/a.jpg">')
+    expect(w.element.innerHTML).toBe('<p>亮点</p><img src="/pic/a.jpg" referrerpolicy="no-referrer">')
     expect(w.classes()).toContain('full-width-images')
     expect(mount(RichText, { props: { html } }).classes()).not.toContain('full-width-images')
+  })
+
+  it('keeps only the app’s own pictures in what users wrote', () => {
+    const html = '<p>好课</p><img src="https://evil.example/t.png"><img src="/upload/a.jpg">'
+    expect(mount(RichText, { props: { html, from: 'users' } }).element.innerHTML).toBe('<p>好课</p><img src="/upload/a.jpg" referrerpolicy="no-referrer">')
+    expect(mount(RichText, { props: { html } }).findAll('img')).toHaveLength(2)
   })
 
   it.each([
