@@ -53,6 +53,25 @@ test('a buyer’s paid video lesson plays from its signed address', async ({ pag
   await shot(page, 'video-buyer')
 })
 
+test('a video lesson’s page keeps the room of what its course brings: nothing jumps when it comes', async ({ page, control }) => {
+  await openApp(page, { firstRunDone: true, signedInAs: DEMO.newcomer })
+  await expect(page.locator('[data-route="pages/tabBar/home"] .title-name').first()).toBeVisible()
+  await control.fault('Course/GetCourseDetailByID', 'delay', { ms: 800 })
+  await page.evaluate(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift' })
+  })
+  await openOnTop(page, '/pages/video/video?ID=1010&nowID=2')
+  await expect(page.locator(`${VIDEO} .lesson-title`)).toHaveText('成本结构与定价')
+  await expect(page.locator(`${VIDEO} .teacher-name`).first()).toBeVisible()
+  await page.waitForTimeout(300)
+  // what a page may shift and still count as steady
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.1)
+})
+
 test('an audio lesson plays on after its page is left, and the video page stops it', async ({ page }) => {
   await watchMedia(page)
   await openApp(page, { firstRunDone: true, signedInAs: DEMO.buyer })

@@ -43,7 +43,7 @@ async function mountPanel(init: { teacher?: unknown; techIndex?: number; talkLis
 
 describe('the teachers', () => {
   it.each([
-    { name: 'before the course has loaded', teacher: undefined, rows: [], none: false },
+    { name: 'before the course has loaded', teacher: undefined, rows: [], none: false, room: true },
     { name: 'a list that is no list', teacher: 'x', rows: [], none: false },
     { name: 'no teachers', teacher: [], rows: [], none: true },
     { name: 'one teacher', teacher: [teacher(1)], rows: [['讲师1', '总共有1位讲师', '收起']], none: false },
@@ -55,10 +55,12 @@ describe('the teachers', () => {
       rows: [['讲师1', '', ''], ['讲师2', '', ''], ['讲师3', '总共有3位讲师', '收起']],
       none: false,
     },
-  ])('$name', async ({ teacher: list, techIndex, rows: shown, none }) => {
+  ])('$name', async ({ teacher: list, techIndex, rows: shown, none, room }) => {
     const { q, rows } = await mountPanel({ teacher: list, techIndex })
     expect(rows()).toEqual(shown)
     expect(q('.info-none').map((e) => e.textContent)).toEqual(none ? ['暂无讲师'] : [])
+    // a teacher's room, kept only until the course comes
+    expect(q('.teacher-room')).toHaveLength(room ? 1 : 0)
   })
 
   it('the arrows expand and collapse through the page', async () => {
