@@ -81,7 +81,7 @@ describe('the teachers', () => {
 describe('highlights and comments', () => {
   it('shows both as service HTML, the highlights’ pictures at full width, then the slot', async () => {
     const { q, t } = await mountPanel({ talkList: [comment(1), comment(2)] })
-    expect(q('.info-heading').map((e) => e.textContent)).toEqual(['讲师简介', '课程亮点', '全部留言'])
+    expect(q('h2.info-heading').map((e) => e.textContent)).toEqual(['讲师简介', '课程亮点', '全部留言'])
     expect(t.frame().querySelector('.highlights')!.classList.contains('full-width-images')).toBe(true)
     expect(t.frame().querySelector('.highlights img')!.getAttribute('src')).toBe('/pic/a.jpg')
     expect(q('.comment').map((c) => [c.querySelector('.comment-name')!.textContent, c.querySelector('.comment-text b')?.textContent])).toEqual([
