@@ -25,6 +25,7 @@ describe('service HTML', () => {
     ['svg with a script', '<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)">x</a></svg>', ''],
     ['a base and a meta refresh', '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example">', ''],
     ['ids that could clobber the page', '<img id="app" name="cookie" src="x">', '<img src="x">'],
+    ['the note editor’s kind of list item', '<ol><li data-list="bullet">a</li><li data-list="ordered">b</li></ol>', '<ol><li data-list="bullet">a</li><li data-list="ordered">b</li></ol>'],
     ['only the editor’s classes', '<p class="ql-align-center title overlay ql-indent-1">a</p>', '<p class="ql-align-center ql-indent-1">a</p>'],
     ['a style laying itself over the app', '<div style="position:fixed;inset:0;z-index:9999;color:red">a</div>', '<div style="color: red">a</div>'],
     ['handlers however spelt', '<img/onerror=alert(1) src=x><p\tONCLICK = "x()" title=a>b</p><b class=x onmouseover=y>c</b>', '<img src="x"><p title="a">b</p><b>c</b>'],

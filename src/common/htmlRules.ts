@@ -11,8 +11,9 @@ const TAGS = [
   'a', 'img', 'figure', 'figcaption', 'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
   'section', 'article', 'header', 'footer',
 ]
-// data-name: the note editor's mark of the pictures put into a note ("imgUrl").
-const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'style', 'class', 'data-name']
+// data-name: the note editor's mark of the pictures put into a note ("imgUrl"); data-list: its
+// kind of list item (a bulleted list is an <ol> there too).
+const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'style', 'class', 'data-name', 'data-list']
 
 /** Links to the web, mail and phone, and addresses without a scheme; never javascript: or data:. */
 const URI = /^(?:https?:|mailto:|tel:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i

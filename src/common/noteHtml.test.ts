@@ -9,6 +9,7 @@ describe('a note’s HTML, cleaned before the editor shows it', () => {
     ['a picture keeps its address and data name', '<p><img src="/upload/a.png" data-name="imgUrl"></p>', '<p><img src="/upload/a.png" data-name="imgUrl" referrerpolicy="no-referrer"></p>'],
     ['event attributes go', '<img src="/upload/a.png" onerror="alert(1)">', '<img src="/upload/a.png" referrerpolicy="no-referrer">'],
     ['a picture of another host goes', '<p>图<img src="https://evil.test/t.png" data-name="imgUrl"></p>', '<p>图</p>'],
+    ['a bulleted list stays bulleted', '<ol><li data-list="bullet">一</li></ol>', '<ol><li data-list="bullet">一</li></ol>'],
     ['scripts and frames go', '<p>x</p><script>alert(1)</script><iframe src="https://evil.test"></iframe>', '<p>x</p>'],
     ['script links go', '<a href="javascript:alert(1)">y</a>', '<a>y</a>'],
   ])('%s', (_, html, clean) => {
