@@ -13,14 +13,12 @@ function withSlash(url: string): string {
 /** Base address of the school's service; operation paths are appended to it as they stand. */
 export const ApiUrl = withSlash(setting(env.VITE_API_URL, '/api/'))
 
-/** Service requests, socket connections, uploads and downloads. */
+/** How long a service request waits for its reply (an upload is a request). */
 export const REQUEST_TIMEOUT_MS = 60000
-export const UPLOAD_TIMEOUT_MS = 60000
+/** How long a download waits for its next bytes before it fails. */
 export const DOWNLOAD_TIMEOUT_MS = 60000
 
-export const APP_NAME = 'Tolvane商学院'
 export const APP_VERSION = '1.0.0'
-export const APP_VERSION_CODE = 100
 export const GLOBAL_TITLE = 'Ombrel商学院'
 /** The line about the app's maker at the foot of the about page. */
 export const MAKER_LINE = setting(env.VITE_MAKER_LINE, 'Copyright © Tolvane商学院 版权所有')

@@ -3,7 +3,7 @@ import type { PageRoute } from './common/routes'
 import { TAB_BAR_COLORS } from './config'
 import { GLOBAL, type PageDef, type TabBarDef } from './platform/pages/table'
 
-// Every page is its own chunk. A route whose page file does not exist yet has no component.
+// Every page is its own chunk.
 const files = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
 
 type Row = Omit<PageDef, 'route' | 'component' | 'titleBar'> & { route: PageRoute; titleBar?: PageDef['titleBar'] }
@@ -115,10 +115,16 @@ const rows = [
 type Holds<T extends true> = T
 type _EveryRouteHasARow = Holds<Exclude<PageRoute, (typeof rows)[number]['route']> extends never ? true : false>
 
+function pageFile(route: PageRoute) {
+  const file = files[`./${route}.vue`]
+  if (!file) throw new Error(`no page file for ${route}`)
+  return file
+}
+
 export const PAGES: PageDef[] = rows.map((row: Row) => ({
   ...row,
   titleBar: row.titleBar ?? 'platform',
-  component: files[`./${row.route}.vue`],
+  component: pageFile(row.route),
 }))
 
 export const TAB_BAR: TabBarDef = {

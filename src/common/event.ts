@@ -19,7 +19,6 @@ interface Listeners {
 }
 
 export type PageKey = keyof Listeners
-export type EventType = Listeners[PageKey]['types']
 /** The types one page key takes. */
 export type EventOf<K extends PageKey> = Listeners[K]['types']
 /** What `trigger` takes: a page key with one of its own types. */

@@ -5,7 +5,7 @@
 // into the saved-file area. Every tab of the app shares the area: a download holds a lock on its
 // temporary file until it is saved or dropped, and the clean-up of what a closed tab left
 // behind passes over a held one.
-import { REQUEST_TIMEOUT_MS } from '../config'
+import { DOWNLOAD_TIMEOUT_MS } from '../config'
 import type { DownloadEnd, DownloadProgress, DownloadTask, Files, SavedFile } from './types'
 
 /** Where files lie; both kinds of storage speak it. */
@@ -220,7 +220,7 @@ export function createBrowserFiles(): Files {
       let idle: ReturnType<typeof setTimeout> | undefined
       const stillAlive = () => {
         clearTimeout(idle)
-        idle = setTimeout(() => controller.abort(new Error('download timed out')), REQUEST_TIMEOUT_MS)
+        idle = setTimeout(() => controller.abort(new Error('download timed out')), DOWNLOAD_TIMEOUT_MS)
       }
       const done = (async (): Promise<DownloadEnd> => {
         stillAlive()

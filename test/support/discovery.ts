@@ -1,5 +1,5 @@
-// Shared set-up for the course-discovery page tests: the real pages with stand-ins for the pages
-// they open that are not built yet, and small catalogues of service records.
+// Shared set-up for the course-discovery page tests: the real pages under a blank entry page, and
+// small catalogues of service records.
 import { defineComponent, h } from 'vue'
 import { PAGES } from '../../src/pages'
 import type { FakeAnswer, RecordedRequest } from './fakePlatform'
@@ -9,7 +9,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 
 const Blank = defineComponent({ render: () => h('div') })
 
-/** The real page table; routes without a page open a stand-in, so navigation shows on the stack. */
+/** The real page table under a blank entry page. */
 export const PAGES_WITH_STUBS = pagesWithHost(Blank)
 export { HOST_ROUTE }
 

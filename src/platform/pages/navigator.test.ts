@@ -33,7 +33,7 @@ const pages: PageDef[] = [
   testPage('pages/a/one', { title: '' }),
   testPage('pages/a/two', { title: ' ' }),
   testPage('pages/b/three', { title: '三' }),
-  { route: 'pages/b/unbuilt', title: GLOBAL, titleBar: 'platform' },
+  { route: 'pages/b/broken', title: GLOBAL, titleBar: 'platform', component: () => Promise.reject(new Error('chunk failed')) },
 ]
 
 async function app(start = '/pages/index/index') {
@@ -54,7 +54,7 @@ describe('navigator', () => {
     ['relative up', 'one', '../b/three', ['pages/index/index', 'pages/a/one', 'pages/b/three']],
     ['absolute', 'one', '/pages/b/three', ['pages/index/index', 'pages/a/one', 'pages/b/three']],
     ['unknown route does nothing', 'one', '../zz/none', ['pages/index/index', 'pages/a/one']],
-    ['unbuilt page does nothing', 'one', '../b/unbuilt', ['pages/index/index', 'pages/a/one']],
+    ['a page whose chunk fails to load does nothing', 'one', '../b/broken', ['pages/index/index', 'pages/a/one']],
     ['a tab opens only by switching', 'one', '../tabBar/home', ['pages/index/index', 'pages/a/one']],
   ])('open: %s', async (_, from, url, stack) => {
     const t = await app()

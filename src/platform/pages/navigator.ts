@@ -332,7 +332,6 @@ export class Navigator {
       const resolved = resolveRoute(url, from?.route ?? '')
       const def = resolved && this.byRoute.get(resolved.route)
       if (!resolved || !def) return this.refuse(op, url, 'unknown route')
-      if (!def.component) return this.refuse(op, url, 'this page is not built yet')
       let component: Component
       try {
         component = markRaw((await def.component()).default)

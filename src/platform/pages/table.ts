@@ -63,7 +63,7 @@ export interface PageDef {
   flags?: PageFlags
   /** The page's ground, behind its content. */
   background?: string
-  component?: () => Promise<{ default: Component }>
+  component: () => Promise<{ default: Component }>
 }
 
 export interface TabDef {
