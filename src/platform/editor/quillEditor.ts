@@ -2,7 +2,7 @@
 // (data-name), so a note's pictures can be told from others when it comes back.
 import Quill from 'quill'
 import 'quill/dist/quill.snow.css'
-import type { RichEditor, RichEditorOptions } from './types'
+import type { RichEditor, RichEditorOptions } from '../types'
 
 interface ImageClass {
   new (...args: never[]): { domNode: HTMLElement; format(name: string, value: unknown): void }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountQuill } from './quillEditor'
-import type { RichEditor } from './types'
+import type { RichEditor } from '../types'
 
 function mount() {
   const el = document.createElement('div')

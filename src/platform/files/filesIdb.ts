@@ -2,7 +2,7 @@
 // is a row of its name and blob id in `files` plus its body as ~1 MB chunks in `chunks`, so a
 // download is written as it arrives and moving a file renames its row, copying nothing.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb'
-import type { FileStore } from './files'
+import type { FileStore } from './index'
 
 interface Schema extends DBSchema {
   files: { key: string; value: { name: string; blob: string; size: number; saved: boolean; modified?: number } }

@@ -1,6 +1,6 @@
 // Alipay and WeChat Pay have no browser form: a payment sandbox stands in for both, clearly
 // labelled as one (paymentSandbox.ts, loaded when the first payment starts).
-import type { Http, Payment } from './types'
+import type { Http, Payment } from '../types'
 
 export function createSandboxPayment(http: Http): Payment {
   return {

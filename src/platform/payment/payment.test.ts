@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { PAY_SANDBOX_URL } from '../config'
-import { createSandboxPayment } from './payment'
+import { PAY_SANDBOX_URL } from '../../config'
+import { createSandboxPayment } from './index'
 import { readSandboxOrder } from './paymentSandbox'
-import type { Http, HttpReply } from './types'
+import type { Http, HttpReply } from '../types'
 
 const b64 = (v: unknown) => btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(v)))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
 const INFO = `sandbox.v1.${b64({ n: 'x', o: '2024060112345678', c: 'alipay', a: 299, s: '战略管理：从规划到落地', e: 1 })}.sig`

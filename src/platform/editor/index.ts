@@ -1,4 +1,4 @@
-import type { RichEditors } from './types'
+import type { RichEditors } from '../types'
 
 // The editor library is a chunk of its own, fetched when an editor is first mounted.
 export const browserEditors: RichEditors = {

@@ -2,8 +2,8 @@
 // the channel, whose "确认" sends the order info, untouched, to the stand-in's sandbox endpoint,
 // the provider's side, which alone marks an order paid. Only its acceptance counts as paid.
 import { createApp } from 'vue'
-import { PAY_SANDBOX_URL, REQUEST_TIMEOUT_MS } from '../config'
-import type { Http, PayChannel } from './types'
+import { PAY_SANDBOX_URL, REQUEST_TIMEOUT_MS } from '../../config'
+import type { Http, PayChannel } from '../types'
 
 export interface SandboxOrder {
   channel: PayChannel

@@ -5,8 +5,8 @@
 // into the saved-file area. Every tab of the app shares the area: a download holds a lock on its
 // temporary file until it is saved or dropped, and the clean-up of what a closed tab left
 // behind passes over a held one.
-import { DOWNLOAD_TIMEOUT_MS } from '../config'
-import type { DownloadEnd, DownloadProgress, DownloadTask, Files, SavedFile } from './types'
+import { DOWNLOAD_TIMEOUT_MS } from '../../config'
+import type { DownloadEnd, DownloadProgress, DownloadTask, Files, SavedFile } from '../types'
 
 /** Where files lie; both kinds of storage speak it. */
 export interface FileStore {

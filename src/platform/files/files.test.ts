@@ -3,9 +3,9 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { openDB } from 'idb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { extensionOf } from './files'
+import { extensionOf } from './index'
 import { idbStore } from './filesIdb'
-import type { Files } from './types'
+import type { Files } from '../types'
 
 describe('the media extension of a saved file', () => {
   it.each([
@@ -125,7 +125,7 @@ function pausedLesson(mb: number, pauseMb: number) {
 /** One tab of the app: its own copy of the files module over the one IndexedDB. */
 async function tab(): Promise<Files> {
   vi.resetModules()
-  return (await import('./files')).createBrowserFiles()
+  return (await import('./index')).createBrowserFiles()
 }
 
 async function chunksStored(): Promise<number> {
