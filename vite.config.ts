@@ -10,6 +10,10 @@ import { compileHints } from './build/compile-hints.ts'
 import { preloadStart } from './build/preload-start.ts'
 import { EARLY_SCRIPT, ownModules, startChunkGroups } from './build/start-chunks.ts'
 import { fontFiles } from './build/font-files.ts'
+import { vantLayers } from './build/vant-layers.ts'
+
+// the app's element resets sit below Vant's widgets (src/styles/app.css)
+const layers = vantLayers(['reset'])
 
 function csp(env: Record<string, string>): Plugin {
   return {
@@ -37,8 +41,9 @@ export default defineConfig(({ mode }) => {
       preloadStart(),
       compileHints(),
       fontFiles(),
+      layers.vite,
     ],
-    css: { postcss: { plugins: [rpx(), localFonts()] } },
+    css: { postcss: { plugins: [rpx(), localFonts(), layers.postcss()] } },
     server: {
       proxy: {
         '/api': service,
