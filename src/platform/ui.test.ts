@@ -1,13 +1,16 @@
 import { closeToast } from 'vant'
+import { nextTick } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserUi } from './ui'
+import { browserUi, preloadUi } from './ui'
 
 // Node cannot load Vant's CSS; the functions are what is under test.
 vi.mock('./vantStyles', () => ({}))
 
 afterEach(() => closeToast())
 
-const shownToast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').at(-1)?.textContent ?? null
+// A toast on its way out still shows until its leave transition ends; it counts as closed.
+const shownToast = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none' && !t.classList.contains('van-fade-leave-active')).at(-1)?.textContent ?? null
 
 describe('the browser ui, loading Vant on first use', () => {
   it.each([
@@ -19,8 +22,8 @@ describe('the browser ui, loading Vant on first use', () => {
       if (c === 'toast') browserUi.toast('已保存', { icon: 'none' })
       if (c === 'hide') browserUi.hideLoading()
     }
-    await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull())
-    await new Promise((r) => setTimeout(r, 50))
+    await preloadUi()
+    await nextTick()
     expect(shownToast()).toBe(shown)
   })
 })

@@ -7,9 +7,9 @@ let loaded: Promise<VantFunctions> | null = null
 const vant = (): Promise<VantFunctions> =>
   (loaded ??= Promise.all([import('./vantFunctions'), import('./vantStyles')]).then(([functions]) => functions))
 
-/** Fetches the toast, dialog and sheet ahead of their first use. */
-export function preloadUi(): void {
-  void vant()
+/** Fetches the toast, dialog and sheet ahead of their first use; resolves once the calls made before it have run. */
+export function preloadUi(): Promise<void> {
+  return vant().then(() => undefined)
 }
 
 let loadingShown = false
