@@ -1,10 +1,9 @@
 // Account roads against the stand-in: registration, sign-in by code and by WeChat, recovery, the
 // changes behind the SMS check and the invitations. Codes come from the stand-in's test control.
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, expect, openApp, test } from './fixtures.ts'
+import { confirmDialog, DEMO, expect, expectDialog, expectToast, openApp, sheetItem, test } from './fixtures.ts'
 
 const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`)
-const toast = (page: Page) => page.locator('.van-toast__text').last()
 
 async function start(page: Page, signedInAs?: { phone: string; password: string }) {
   await openApp(page, { firstRunDone: true, signedInAs })
@@ -83,7 +82,7 @@ test('a new number registers through the four pages and signs in with its passwo
   await setPass.locator('input[name=passwordNew]').fill('secret9')
   await expect(setPass.locator('.next-btn')).toHaveCSS('background-color', 'rgb(245, 235, 61)')
   await setPass.locator('.next-btn').tap()
-  await expect(toast(page)).toHaveText('密码设置成功')
+  await expectToast(page, '密码设置成功')
 
   const invite = frame(page, 'pages/login/loginInvite')
   await invite.locator('.sex img[alt=男]').tap()
@@ -91,7 +90,7 @@ test('a new number registers through the four pages and signs in with its passwo
   await invite.locator('input').fill('860315')
   await page.screenshot({ path: test.info().outputPath('invite-page.png') })
   await invite.locator('.code-card .arrow').tap()
-  await expect(toast(page)).toHaveText('注册成功')
+  await expectToast(page, '注册成功')
 
   // back by two to the sign-in page, in password mode
   const login = frame(page, 'pages/login/login')
@@ -115,7 +114,7 @@ test('a demo learner signs in by SMS code', async ({ page, control }) => {
   await expect(login.locator('.heading')).toHaveText('手机快捷登录')
   await login.locator('input[name=phone]').fill(DEMO.newcomer.phone)
   await login.locator('.code-btn').tap()
-  await expect(toast(page)).toHaveText('验证码已发送')
+  await expectToast(page, '验证码已发送')
   await expect(login.locator('.code-btn')).toHaveText(/^5\ds后重新获取$/)
   await login.locator('input[name=code]').fill((await control.sms(DEMO.newcomer.phone))!)
   await login.locator('.tick').tap()
@@ -132,7 +131,7 @@ test('a forgotten password is set anew after the SMS check and signs in', async 
   const forget = frame(page, 'pages/login/loginForgetPass')
   await forget.locator('input[name=phone]').fill(phone)
   await forget.locator('.code-btn').tap()
-  await expect(toast(page)).toHaveText('验证码已发送')
+  await expectToast(page, '验证码已发送')
   await forget.locator('input[name=code]').fill((await control.sms(phone))!)
   await forget.locator('.next img[src$="nextBtn.png"]').tap()
 
@@ -140,7 +139,7 @@ test('a forgotten password is set anew after the SMS check and signs in', async 
   await setPass.locator('input[name=password]').fill('found123')
   await setPass.locator('input[name=passwordNew]').fill('found123')
   await setPass.locator('.next-btn').tap()
-  await expect(toast(page)).toHaveText('密码设置成功')
+  await expectToast(page, '密码设置成功')
   await expect(frame(page, 'pages/login/login')).toBeVisible()
   await expect(page.locator('[data-route="pages/login/loginForgetPass"]')).toHaveCount(0)
   await signInByPassword(page, phone, 'found123')
@@ -165,7 +164,7 @@ test('the password changes after the SMS check of the account’s number', async
   await change.locator('input[name=password]').fill('changed1')
   await change.locator('input[name=passwordNew]').fill('changed1')
   await change.locator('.ok-btn').tap()
-  await expect(toast(page)).toHaveText('修改成功')
+  await expectToast(page, '修改成功')
   await expect(frame(page, 'pages/set/bindPhone')).toBeVisible()
   await expect(page.locator('[data-route="pages/set/checkCode"]')).toHaveCount(0)
 
@@ -202,23 +201,21 @@ test('WeChat binds in the sandbox, and a later sign-in goes through WeChat', asy
   await start(page, DEMO.newcomer)
   const account = await settingsRow(page, '账号绑定', 'pages/set/bindPhone')
   await account.getByText('微信绑定').tap()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('微信登录（测试环境）')
-  await dialog.locator('.van-dialog__confirm').tap()
-  await expect(toast(page)).toHaveText('绑定成功')
+  await confirmDialog(page, '微信登录（测试环境）')
+  await expectToast(page, '绑定成功')
   await expect(account.locator('.obj-text')).toHaveText('已绑定')
   expect(await stored(page, 'isbind')).toBe(true)
 
   // signed out in the settings (isbind stays), then the sign-in page offers WeChat
   await page.goBack()
   await frame(page, 'pages/set/set').getByText('退出', { exact: true }).tap()
-  await dialog.locator('.van-dialog__confirm').tap()
+  await confirmDialog(page, '退出登录？')
   await expect(page.locator('.page-frame.tab[data-route="pages/tabBar/home"]')).toBeVisible()
   expect(await stored(page, 'isbind')).toBe(true)
   const login = await signInPage(page)
   await login.getByText('微信登录').tap()
-  await dialog.locator('.van-dialog__confirm').tap()
-  await expect(toast(page)).toHaveText('登录成功')
+  await confirmDialog(page)
+  await expectToast(page, '登录成功')
   await expect(login).toHaveCount(0)
   expect(await stored(page, 'userInfo')).toMatchObject({ CellPhone: DEMO.newcomer.phone, Wechat: true })
 })
@@ -229,13 +226,13 @@ test('an invitation code is entered once, and the own invitation is shared with 
   await invite.locator('input').fill('860315')
   await page.screenshot({ path: test.info().outputPath('invitation-code.png') })
   await invite.locator('.box img').tap()
-  await expect(toast(page)).toHaveText('填写成功')
+  await expectToast(page, '填写成功')
   await expect(page.locator('[data-route="pages/set/setInvite"]')).toHaveCount(0)
 
   const again = await settingsRow(page, '填写邀请码', 'pages/set/setInvite')
   await again.locator('input').fill('860315')
   await again.locator('.box img').tap()
-  await expect(toast(page)).toHaveText('已填写过邀请码')
+  await expectToast(page, '已填写过邀请码')
 
   // the own invitation: the me tab's invitation figure, with the account's code
   await page.goBack()
@@ -244,9 +241,8 @@ test('an invitation code is entered once, and the own invitation is shared with 
   const friend = frame(page, 'pages/set/inviteFriend')
   await expect(friend.locator('.code')).toHaveText('860422')
   await friend.getByText('邀请好友', { exact: true }).tap()
-  await page.locator('.van-action-sheet__item', { hasText: '微信好友' }).tap()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('微信好友：Ombrel商学院')
+  await (await sheetItem(page, '微信好友')).tap()
+  const dialog = await expectDialog(page, '微信好友：Ombrel商学院')
   const origin = new URL(page.url()).origin
   await expect(dialog).toContainText(`${origin}/pages/share/invite.html?userID=2&ID=1`)
   await page.screenshot({ path: test.info().outputPath('invitation-share.png') })

@@ -2,12 +2,11 @@
 // to their ends, search with its history, the messages, links that open the app and the update
 // prompt.
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, expect, openApp, test } from './fixtures.ts'
+import { DEMO, expect, expectDialog, expectToast, openApp, test } from './fixtures.ts'
 
 const HOME = 'pages/tabBar/home'
 const top = (page: Page): Locator => page.locator('.page-frame:not(.covered)').last()
 const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`)
-const toast = (page: Page) => page.locator('.van-toast__text').last()
 
 /** What the list operations were asked, in order: the page numbers of one path. */
 function watchPages(page: Page, path: string): string[] {
@@ -130,7 +129,7 @@ test('search finds courses, keeps the history and clears it', async ({ page }) =
 
   await input.fill('   ')
   await input.press('Enter')
-  await expect(toast(page)).toHaveText('内容不能为空')
+  await expectToast(page, '内容不能为空')
 
   await input.fill('战略')
   await input.press('Enter')
@@ -142,7 +141,7 @@ test('search finds courses, keeps the history and clears it', async ({ page }) =
   await input.fill('(.*)')
   await input.press('Enter')
   await expect(search.locator('.empty-txt')).toHaveText('暂未搜到你要的结果')
-  await expect(toast(page)).toHaveText('没有该数据，请换个关键词！')
+  await expectToast(page, '没有该数据，请换个关键词！')
 
   await search.locator('.bar-button', { hasText: '取消' }).tap()
   await expect(frame(page, HOME)).toBeVisible()
@@ -156,7 +155,7 @@ test('search finds courses, keeps the history and clears it', async ({ page }) =
   await input.dispatchEvent('input')
   await expect(search.locator('.chips').last().locator('.chip')).toHaveText(['战略', '财务'])
   await search.locator('.clear').tap()
-  await expect(toast(page)).toHaveText('清除成功')
+  await expectToast(page, '清除成功')
   await expect(search.locator('.chips').last().locator('.chip')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('app:his'))).toBeNull()
 })
@@ -229,8 +228,9 @@ test.describe('the update prompt', () => {
   test('on a web browser it only closes', async ({ page, control }) => {
     await control.version({ Version: '1.0.10' })
     await signedInHome(page)
-    await expect(page.locator('.van-dialog__message')).toHaveText('检查更新!')
-    await page.locator('.van-dialog__confirm').tap()
+    const dialog = await expectDialog(page)
+    await expect(dialog.locator('.van-dialog__message')).toHaveText('检查更新!')
+    await dialog.locator('.van-dialog__confirm').tap()
     await expect(page.locator('.van-dialog')).toBeHidden()
     expect(await page.evaluate(() => localStorage.getItem('app:isGuide'))).toBe('true')
   })
@@ -242,10 +242,11 @@ test.describe('the update prompt', () => {
       await context.route('https://store.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>store</p>' }))
       await control.version({ Version: '1.0.1', AndroidHWPath: 'https://store.example/huawei', AndroidPath: 'https://store.example/android' })
       await signedInHome(page)
-      await expect(page.locator('.van-dialog__message')).toHaveText('检查更新!')
-      await expect(page.locator('.van-dialog__cancel')).toHaveCount(0)
+      const dialog = await expectDialog(page)
+      await expect(dialog.locator('.van-dialog__message')).toHaveText('检查更新!')
+      await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0)
       const store = context.waitForEvent('page')
-      await page.locator('.van-dialog__confirm').tap()
+      await dialog.locator('.van-dialog__confirm').tap()
       expect((await store).url()).toBe('https://store.example/huawei')
       // The app starts over: the entry page finds no guide flag and shows the agreement again.
       await expect(page.locator('.xiyi-sheet')).toBeVisible()

@@ -3,7 +3,7 @@
 // the app with storage prepared; and a failure on any uncaught page error.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createInterface } from 'node:readline'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { AppVersion, SignInUser } from '../../src/common/operations.ts'
 import type { FaultKind } from '../../service/faults.ts'
 
@@ -162,6 +162,167 @@ export async function openOnTop(page: Page, route: string): Promise<void> {
   }, route)
 }
 
+const SAID = '__said'
+const LOOKS = '__looks'
+
+/** A toast as it came: its text, whether it was the loading indicator, what kept it from being read. */
+interface Said {
+  text: string
+  loading: boolean
+  faults: string[]
+}
+
+/**
+ * In the page, before the app: `__looks(element, minWidth)` lists what keeps a toast's, dialog's or
+ * sheet's text from being read on screen: a colour contrast under 4.5:1 against the background it
+ * is drawn on, text outside the screen, a box narrower than `minWidth`. And a log of each text a
+ * toast showed, looked at as it came: the toast is one element the loading indicator also takes
+ * (a stalled audio stream shows it at any time), so a message may be on screen for less than a
+ * check's retry needs.
+ */
+function looksScript(keys: { said: string; looks: string }) {
+  type Rgba = [number, number, number, number]
+  const rgba = (css: string): Rgba | null => {
+    const m = /^rgba?\(([^)]*)\)$/.exec(css)
+    if (!m) return null
+    const [r = 0, g = 0, b = 0, a = 1] = m[1]!.split(/[\s,/]+/).filter(Boolean).map(Number)
+    return [r, g, b, a]
+  }
+  const over = (top: Rgba, under: Rgba): Rgba => [0, 1, 2].map((i) => top[i]! * top[3] + under[i]! * (1 - top[3])).concat(1) as Rgba
+  const luminance = (c: Rgba) => {
+    const [r, g, b] = c.slice(0, 3).map((v) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4)) as [number, number, number]
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  // the backgrounds under an element, from the page's white up to its own
+  const background = (el: Element): Rgba | null => {
+    const stack: Rgba[] = []
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const s = getComputedStyle(n)
+      const bg = rgba(s.backgroundColor)
+      if (!bg) return null
+      if (bg[3] > 0) stack.push(bg)
+      if (bg[3] === 1) break
+    }
+    return stack.reverse().reduce((under, top) => over(top, under), [255, 255, 255, 1] as Rgba)
+  }
+  const onScreen = (r: DOMRect) => r.left >= -1 && r.top >= -1 && r.right <= innerWidth + 1 && r.bottom <= innerHeight + 1
+  // text past the edge of a box that scrolls or clips it is read by scrolling the box
+  const reachable = (el: Element, root: Element) => {
+    for (let n: Element | null = el; n && n !== root.parentElement; n = n.parentElement) {
+      const s = getComputedStyle(n)
+      if (s.overflowX !== 'visible' || s.overflowY !== 'visible') return onScreen(n.getBoundingClientRect())
+    }
+    return false
+  }
+  const looks = (root: Element, minWidth = 0): string[] => {
+    const faults: string[] = []
+    const width = root instanceof HTMLElement ? root.offsetWidth : root.getBoundingClientRect().width
+    if (width < minWidth) faults.push(`${width} px wide`)
+    if (!onScreen(root.getBoundingClientRect())) faults.push('reaches past the screen')
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      const text = t.textContent?.trim()
+      const el = t.parentElement
+      if (!text || !el?.checkVisibility({ visibilityProperty: true })) continue
+      const bg = background(el)
+      const fg = rgba(getComputedStyle(el).color)
+      if (!bg || !fg) {
+        faults.push(`“${text}” in colours that cannot be told`)
+        continue
+      }
+      const [hi, lo] = [luminance(over(fg, bg)), luminance(bg)].sort((a, b) => b - a) as [number, number]
+      const ratio = (hi + 0.05) / (lo + 0.05)
+      if (ratio < 4.5) faults.push(`“${text}” at ${ratio.toFixed(2)}:1 against its background`)
+      const range = document.createRange()
+      range.selectNodeContents(t)
+      if (!onScreen(range.getBoundingClientRect()) && !reachable(el, root)) faults.push(`“${text}” outside the screen`)
+    }
+    return faults
+  }
+  const w = window as unknown as Record<string, unknown>
+  w[keys.looks] = looks
+
+  const said: Said[] = []
+  w[keys.said] = said
+  const seen = new WeakMap<Element, string>()
+  const look = () => {
+    for (const t of document.querySelectorAll<HTMLElement>('.van-toast')) {
+      const kind = /van-toast--(text|success|loading)/.exec(t.className)?.[1]
+      const text = kind && t.style.display !== 'none' ? (t.querySelector('.van-toast__text')?.textContent ?? '') : null
+      const state = text === null ? '' : `${kind}:${text}`
+      if (seen.get(t) === state) continue
+      seen.set(t, state)
+      if (text !== null) said.push({ text, loading: kind === 'loading', faults: looks(t) })
+    }
+  }
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'style'] })
+}
+
+/** The newest toast's message (not the loading indicator's). */
+export const toast = (page: Page): Locator => page.locator('.van-toast--text .van-toast__text, .van-toast--success .van-toast__text').last()
+/** The loading indicator, while it shows. */
+export const loading = (page: Page): Locator => page.locator('.van-toast--loading:visible')
+
+async function saidLooks(page: Page, text: string, what: (s: Said) => boolean): Promise<string[] | null> {
+  const log = await page.evaluate((key) => (window as unknown as Record<string, Said[] | undefined>)[key] ?? [], SAID)
+  return log.filter((s) => s.text === text && what(s)).at(-1)?.faults ?? null
+}
+
+/** That a toast showed this text since the page opened, even if something took its place since, and could be read. */
+export async function expectSaid(page: Page, text: string): Promise<void> {
+  await expect.poll(() => saidLooks(page, text, (s) => !s.loading), { message: `a toast said “${text}”, readable` }).toEqual([])
+}
+
+/** That the toast shows this text (or any) now, and could be read when it came. */
+export async function expectToast(page: Page, text?: string): Promise<void> {
+  if (text === undefined) await expect(toast(page)).toBeVisible()
+  else await expect(toast(page)).toHaveText(text)
+  await expectSaid(page, text ?? (await toast(page).textContent()) ?? '')
+}
+
+/** That the loading indicator shows, and can be read. */
+export async function expectLoading(page: Page): Promise<void> {
+  await expect(loading(page)).toBeVisible()
+  expect(await looksOf(loading(page)), 'how the loading indicator looks').toEqual([])
+}
+
+/** What keeps a widget's text from being read, once its entrance has played out. */
+function looksOf(widget: Locator, minWidth = 0): Promise<string[]> {
+  return widget.evaluate(
+    async (el, [key, minWidth]) => {
+      // a transition starts a frame or two after the widget is put in (Vue's enter classes)
+      for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame)
+      const ends = el.getAnimations({ subtree: true }).filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime))
+      await Promise.all(ends.map((a) => a.finished.catch(() => undefined)))
+      return (window as unknown as Record<string, (el: Element, minWidth: number) => string[]>)[key]!(el, minWidth)
+    },
+    [LOOKS, minWidth] as const,
+  )
+}
+
+/** The dialog on screen, after checking that it shows this text and can be read: Vant draws it 320 px wide. */
+export async function expectDialog(page: Page, text?: string): Promise<Locator> {
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toBeVisible()
+  if (text !== undefined) await expect(dialog).toContainText(text)
+  expect(await looksOf(dialog, 270), 'how the dialog looks').toEqual([])
+  return dialog
+}
+
+/** Taps the confirming button of the dialog on screen, once it shows this text and can be read. */
+export async function confirmDialog(page: Page, text?: string): Promise<void> {
+  await (await expectDialog(page, text)).locator('.van-dialog__confirm').tap()
+}
+
+/** An item of the action sheet on screen, after checking that the sheet can be read. */
+export async function sheetItem(page: Page, name: string): Promise<Locator> {
+  const sheet = page.locator('.van-action-sheet:visible').last()
+  const item = sheet.locator('.van-action-sheet__item', { hasText: name })
+  await expect(item).toBeVisible()
+  expect(await looksOf(sheet), 'how the action sheet looks').toEqual([])
+  return item
+}
+
 const START_MS = 60_000
 
 async function startStandIn(smsCode: string | undefined): Promise<{ service: StandIn; child: ChildProcess }> {
@@ -197,6 +358,8 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   control: Control
+  /** Toasts, dialogs and sheets looked at (see `looksScript`). */
+  looks: void
   pageErrors: string[]
 }
 
@@ -224,6 +387,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ standIn: _ }, use) => {
       await control.reset()
       await use(control)
+    },
+    { auto: true },
+  ],
+  looks: [
+    async ({ page }, use) => {
+      await page.context().addInitScript(looksScript, { said: SAID, looks: LOOKS })
+      await use()
     },
     { auto: true },
   ],

@@ -1,7 +1,7 @@
 // The launch: the first run's agreement sheet and guide, a later start straight into the tab
 // frame, and the service-notice page that a missing service restarts the app into.
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures.ts'
+import { expect, expectToast, openApp, test } from './fixtures.ts'
 
 const SHEET = '.xiyi-sheet'
 const TAB_FRAME = '.page-frame.tab[data-route="pages/tabBar/home"]'
@@ -36,7 +36,7 @@ test('a first run: the sheet, "不同意", "同意", four slides by swipe, "立�
   await expect(sheet).toContainText('Tolvane商学院用户协议')
 
   await sheet.getByText('不同意', { exact: true }).tap()
-  await expect(page.locator('.van-toast__text').last()).toHaveText('您需要同意Tolvane商学院《用户协议》,才能继续使用我们的产品和服务')
+  await expectToast(page, '您需要同意Tolvane商学院《用户协议》,才能继续使用我们的产品和服务')
   await expect(sheet).toBeVisible()
 
   await sheet.getByText('同意', { exact: true }).tap()

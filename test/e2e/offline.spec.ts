@@ -3,7 +3,7 @@
 // again.
 import type { Page } from '@playwright/test'
 import { filesOnDisk } from './disk.ts'
-import { DEMO, expect, openApp, openOnTop, test } from './fixtures.ts'
+import { DEMO, expect, expectToast, openApp, openOnTop, test } from './fixtures.ts'
 
 const MANAGER = '[data-route="pages/goMy/LocalCache"]'
 const COURSE = '[data-route="pages/localCacheDefault/index"]'
@@ -127,7 +127,7 @@ test('a note with a picture is saved and shown again', async ({ page }) => {
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await shot(page, 'note-editing')
   await page.locator(`${EDITOR} .bar-button`).click()
-  await expect(page.locator('.van-toast')).toContainText('保存成功')
+  await expectToast(page, '保存成功')
   await expect(page.locator(EDITOR)).toHaveCount(0)
 
   await openOnTop(page, '/pages/enroll/editMessage?ID=5')

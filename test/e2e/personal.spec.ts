@@ -2,7 +2,7 @@
 // bank cards through the chooser and the region picker, and sign-out.
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, expect, openApp, test } from './fixtures.ts'
+import { confirmDialog, DEMO, expect, expectDialog, expectToast, openApp, test } from './fixtures.ts'
 import { swipeLeft } from './touch.ts'
 
 const MY = 'pages/tabBar/my'
@@ -13,7 +13,6 @@ const FIVE = ['笔记', '本地缓存', '收藏', '留言', '设置']
 const AVATAR = readFileSync(new URL('../../service/assets/pic/avatar/3.png', import.meta.url))
 
 const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`)
-const toast = (page: Page) => page.locator('.van-toast__text').last()
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 async function meTab(page: Page): Promise<Locator> {
@@ -53,7 +52,7 @@ test('the demo buyer signs in through the welcome page, edits the profile, adds,
   const chooser = page.waitForEvent('filechooser')
   await edit.locator('.avatar-hint').tap()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: AVATAR })
-  await expect(toast(page)).toHaveText('上传成功')
+  await expectToast(page, '上传成功')
   await expect(edit.locator('.avatar')).toHaveAttribute('src', /^\/upload\/[0-9a-f]{24}\.jpg$/)
   const uploaded = await edit.locator('.avatar').getAttribute('src')
   await edit.locator('input[name=name]').fill('明哥')
@@ -86,9 +85,7 @@ test('the demo buyer signs in through the welcome page, edits the profile, adds,
   await expect(form.locator('[data-row="city"] .row-value')).toHaveText('北京市北京市西城区')
   await form.locator('input[name=openBank]').fill('西单支行')
   await form.getByText('保存', { exact: true }).tap()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('请仔细核对卡号信息，确保无误！')
-  await dialog.getByText('确定无误').tap()
+  await (await expectDialog(page, '请仔细核对卡号信息，确保无误！')).getByText('确定无误').tap()
   await expect(form).toHaveCount(0)
   await expect.poll(() => cardsOf(bank)).toEqual([
     ['招商银行', '6225********5678', false],
@@ -99,13 +96,13 @@ test('the demo buyer signs in through the welcome page, edits the profile, adds,
 
   // the first card becomes the default, the second goes
   await bank.locator('.set-default').first().tap()
-  await expect(toast(page)).toHaveText('设置成功')
+  await expectToast(page, '设置成功')
   await expect.poll(async () => (await cardsOf(bank)).map((c) => c[2])).toEqual([true, false, false])
   const second = bank.locator('.swipe-row').nth(1)
   await swipeLeft(page, second)
   await expect(second.locator('.swipe-strip')).toHaveAttribute('style', /translate3d\(-\d/)
   await second.locator('.swipe-button').tap()
-  await expect(toast(page)).toHaveText('删除成功')
+  await expectToast(page, '删除成功')
   await expect(bank.locator('.card')).toHaveCount(2)
   await page.goBack()
   await frame(page, 'pages/set/set').getByText('银行卡', { exact: true }).tap()
@@ -117,8 +114,7 @@ test('the demo buyer signs in through the welcome page, edits the profile, adds,
 
   // sign-out leaves only the tabs, and the me tab shows its signed-out look at once
   await frame(page, 'pages/set/set').getByText('退出', { exact: true }).tap()
-  await expect(dialog).toContainText('退出登录？')
-  await dialog.locator('.van-dialog__confirm').tap()
+  await confirmDialog(page, '退出登录？')
   await expect(frame(page, HOME)).toBeVisible()
   await expect(page.locator('.page-frame:not(.tab)')).toHaveCount(0)
   expect(await page.evaluate(() => [localStorage.getItem('app:isLogin'), localStorage.getItem('app:Token')])).toEqual([null, null])

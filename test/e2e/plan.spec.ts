@@ -2,7 +2,7 @@
 // them: the study plan tab with its daily target and plan courses, favourites, notes, the
 // user's comments and purchased learning through the me tab's rows.
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, expect, openApp, test, type Account } from './fixtures.ts'
+import { DEMO, expect, expectToast, openApp, test, type Account } from './fixtures.ts'
 import { swipeLeft } from './touch.ts'
 
 const MY = 'pages/tabBar/my'
@@ -17,7 +17,6 @@ const LESS = 'pages/lessDefault/lessDefault'
 
 // The newest copy: one closing may still be drawn.
 const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`).last()
-const toast = (page: Page) => page.locator('.van-toast__text').last()
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 async function tab(page: Page, name: string, route: string): Promise<Locator> {
@@ -49,7 +48,7 @@ test('favourites: both kinds listed, one removed for good', async ({ page }) => 
   await swipeLeft(page, row)
   await expect(row).toHaveClass(/is-open/)
   await row.locator('.swipe-button').tap()
-  await expect(toast(page)).toHaveText('已取消收藏')
+  await expectToast(page, '已取消收藏')
   await expect(titles).toHaveText(['战略管理：从规划到落地'])
   // gone at the service too: the page opened again lists one online favourite
   await page.goBack()
@@ -95,10 +94,10 @@ test('comments: 100 at first, the rest at the bottom, then the end', async ({ pa
     el.scrollTo(0, el.scrollHeight)
   })
   await toEnd()
-  await expect(toast(page)).toHaveText('加载中....')
+  await expectToast(page, '加载中....')
   await expect(talks).toHaveCount(120)
   await toEnd()
-  await expect(toast(page)).toHaveText('已经到底了')
+  await expectToast(page, '已经到底了')
   await expect(talks).toHaveCount(120)
   await shot(page, 'comments')
 })
@@ -144,19 +143,19 @@ test('study plan: the daily target set, a course joined and one left, the tab sh
   const picker = page.locator('.target-popup')
   await picker.locator('.van-picker-column__item', { hasText: '4' }).tap()
   await picker.locator('.van-picker__confirm').tap()
-  await expect(toast(page)).toHaveText('设置成功')
+  await expectToast(page, '设置成功')
   await expect(adjust.locator('.target-num')).toHaveText('4')
 
   await adjust.locator('.tab-label', { hasText: '未加入课程' }).tap()
   await expect(others.locator('.title').first()).toHaveText('十分钟读懂一家公司')
   await shot(page, 'plan-adjust-others')
   await others.locator('.join').first().tap()
-  await expect(toast(page)).toHaveText('已加入学习计划')
+  await expectToast(page, '已加入学习计划')
   await expect(others.locator('.title').first()).toHaveText('一家老字号的二次创业')
 
   await adjust.locator('.tab-label', { hasText: '已加入课程' }).tap()
   await joined.locator('.leave').first().tap()
-  await expect(toast(page)).toHaveText('已移出学习计划')
+  await expectToast(page, '已移出学习计划')
   await expect(joined.locator('.title')).toHaveText(['战略管理：从规划到落地', '十分钟读懂一家公司'])
 
   await page.goBack()

@@ -2,7 +2,7 @@
 // comments, a comment and a favourite, the real-name form, checkout and the payment sandbox, and
 // the course shown as bought; a cancelled payment buys nothing.
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, expect, openApp, test } from './fixtures.ts'
+import { confirmDialog, DEMO, expect, expectToast, openApp, test } from './fixtures.ts'
 
 const HOME = 'pages/tabBar/home'
 const ONLINE = 'pages/lessDefault/lessDefault'
@@ -11,7 +11,6 @@ const INFO = 'pages/enroll/info'
 const PAY = 'pages/pay/index'
 
 const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`)
-const toast = (page: Page) => page.locator('.van-toast__text').last()
 const sandbox = (page: Page) => page.getByRole('dialog', { name: '支付沙箱' })
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
@@ -27,14 +26,14 @@ async function fromHome(page: Page, who: typeof DEMO.buyer, title: string) {
 async function realName(page: Page) {
   const form = frame(page, INFO)
   await expect(form).toBeVisible()
-  await expect(toast(page)).toHaveText('购买前请先完成实名认证')
+  await expectToast(page, '购买前请先完成实名认证')
   await form.locator('input[name=name]').fill('王芳')
   await form.locator('input[name=card]').fill('11010519491231002X')
   await form.getByPlaceholder('请输入推荐人手机号').fill(DEMO.buyer.phone)
   // the referrer's name comes back masked
   await expect(form.locator('.referrer')).toHaveText('李*')
   await form.getByText('提交', { exact: true }).tap()
-  await page.locator('.van-dialog .van-dialog__confirm').tap()
+  await confirmDialog(page, '请确保个人信息真实完整,以免给您使用造成影响！')
   await expect(form).toHaveCount(0)
 }
 
@@ -47,7 +46,7 @@ async function checkout(page: Page, bar: Locator, price: string, paid: boolean) 
   await pay.getByText('确认支付', { exact: true }).tap()
   await expect(sandbox(page)).toContainText('支付宝')
   await sandbox(page).getByText(paid ? '确认' : '取消', { exact: true }).tap()
-  await expect(toast(page)).toHaveText(paid ? '支付成功！' : '支付失败')
+  await expectToast(page, paid ? '支付成功！' : '支付失败')
   if (paid) await expect(pay).toHaveCount(0)
 }
 
@@ -72,7 +71,7 @@ test('a newcomer buys an online course from the home tab, after reading, comment
   await course.locator('.action.talk').tap()
   await course.locator('#talkInp').fill('讲得很清楚，收获很大')
   await course.getByText('发表', { exact: true }).tap()
-  await expect(toast(page)).toHaveText('评论成功')
+  await expectToast(page, '评论成功')
   await expect(course.locator('.comment .comment-text').first()).toHaveText('讲得很清楚，收获很大')
   await expect(course.locator('.action.talk .font')).toHaveText(String(counted + 1))
 
@@ -110,7 +109,7 @@ test('a newcomer buys an on-site course, then gets its web page and the note but
   const leave = frame(page, 'pages/enroll/leaveMessage')
   await leave.getByPlaceholder('开始输入...').fill('期待现场交流')
   await leave.getByText('发送', { exact: true }).tap()
-  await expect(toast(page)).toHaveText('评论成功')
+  await expectToast(page, '评论成功')
   await expect(course).toBeVisible()
   await expect(course.locator('.comment')).toHaveCount(3)
   await expect(course.locator('.comment .comment-text').first()).toHaveText('期待现场交流')

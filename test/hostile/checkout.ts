@@ -2,7 +2,7 @@
 // tables.
 import type { Locator } from '@playwright/test'
 import { DEMO, openOnTop, type Account } from '../e2e/fixtures.ts'
-import { expect, frame, HOME, start, stored, toast, type Ctx } from './hostile.ts'
+import { confirmDialog, expect, expectToast, frame, HOME, start, stored, toast, type Ctx } from './hostile.ts'
 import { ROWS, type Row } from './operations.ts'
 
 const PAY = 'pages/pay/index'
@@ -41,7 +41,7 @@ const readyToPay = (tile: number) => async (c: Ctx) => {
 
 /** The page looks at no state: the phone's payment decides, and it fails on what is no order info. */
 const paymentFails = async (c: Ctx) => {
-  await expect(toast(c.page)).toHaveText('支付失败')
+  await expectToast(c.page, '支付失败')
   await expect(on(c, PAY)).toBeVisible()
 }
 
@@ -67,7 +67,7 @@ const paymentOrder = (name: string, op: 'AliPay/CreateAppOrder' | 'WeiXinPay/Cre
   },
   // the client's rule for these two paths: the home tab, and no payment
   onExpired: async (c) => {
-    await expect(toast(c.page)).toHaveText('登录过期')
+    await expectToast(c.page, '登录过期')
     await expect(frame(c.page, HOME)).toBeVisible()
     await expect(c.page.locator(`.page-frame[data-route="${PAY}"]`)).toHaveCount(0)
     await expect(c.page.locator('.pay-sandbox')).toHaveCount(0)
@@ -93,7 +93,7 @@ const CHECKOUT_ROWS: Row[] = [
     open: openCheckout,
     send: (c) => openOnTop(c.page, checkoutRoute()),
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(on(c, PAY).locator('.summary')).toHaveText('')
       // Alipay stays chosen
       await expect(on(c, PAY).locator('.tile.chosen .tile-name')).toHaveText('支付宝')
@@ -119,7 +119,7 @@ const CHECKOUT_ROWS: Row[] = [
     send: (c) => on(c, MESSAGE).locator('.send').tap(),
     retryAfterMs: 4000,
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(on(c, MESSAGE).locator('textarea')).toHaveValue('第一天的案例很有收获')
     },
     // the page closes by itself
@@ -164,10 +164,10 @@ const CHECKOUT_ROWS: Row[] = [
       await on(c, INFO).locator('.submit').tap()
       const confirm = c.page.locator('.van-dialog__confirm:visible')
       await expect(confirm.or(frame(c.page, WELCOME))).toBeVisible()
-      if (await confirm.isVisible()) await confirm.tap()
+      if (await confirm.isVisible()) await confirmDialog(c.page)
     },
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(on(c, INFO).locator('input[name=card]')).toHaveValue(CARD)
     },
     // back to the page that asked, without a message

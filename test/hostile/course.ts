@@ -1,7 +1,7 @@
 // The online and on-site course pages' operations and their widgets' in the fault and payload tables.
 import type { Locator } from '@playwright/test'
 import { DEMO, openOnTop } from '../e2e/fixtures.ts'
-import { expect, frame, start, stored, toast, type Ctx } from './hostile.ts'
+import { expect, expectDialog, expectToast, frame, sheetItem, start, stored, type Ctx } from './hostile.ts'
 import { ROWS, type Row } from './operations.ts'
 
 const COURSE = 'pages/lessDefault/lessDefault'
@@ -28,7 +28,7 @@ const openOnsite = (id: number) => async (c: Ctx) => {
 
 /** The service's text with the success mark, or nothing when it had none; the page stays. */
 const markedAndStays = async (c: Ctx, text: string, where = page) => {
-  if (text) await expect(toast(c.page)).toHaveText(text)
+  if (text) await expectToast(c.page, text)
   else await c.page.waitForTimeout(300)
   await expect(where(c)).toBeVisible()
 }
@@ -37,8 +37,8 @@ const catalogue = (c: Ctx) => page(c).locator('.tab', { hasText: '目录' }).tap
 
 const report = async (c: Ctx) => {
   await page(c).locator('.comment-menu').first().tap()
-  // the sheet of an earlier report may still be sliding away
-  await c.page.locator('.van-action-sheet__item', { hasText: '举报' }).last().tap()
+  // the sheet of an earlier report may still be sliding away: the newest
+  await (await sheetItem(c.page, '举报')).tap()
 }
 
 const typed = async (c: Ctx) => {
@@ -104,7 +104,7 @@ function comments(name: string, where: (c: Ctx) => Locator, send: (c: Ctx) => Pr
 function shareAddress(page: string, type: number, where: (c: Ctx) => Locator, button: string, send: (c: Ctx) => Promise<void>, link: string): Row {
   const shareToChat = async (c: Ctx) => {
     await where(c).locator(button).tap()
-    await c.page.locator('.van-action-sheet__item', { hasText: '微信好友' }).tap()
+    await (await sheetItem(c.page, '微信好友')).tap()
   }
   return {
     name: `${page}: the share address at load`,
@@ -117,11 +117,11 @@ function shareAddress(page: string, type: number, where: (c: Ctx) => Locator, bu
     // a share asks again for an address it has not got yet
     done: async (c) => {
       await shareToChat(c)
-      await expect(c.page.locator('.van-dialog')).toContainText(link)
+      await expectDialog(c.page, link)
     },
     show: async (c) => {
       await shareToChat(c)
-      await expect(c.page.locator('.van-dialog')).toBeVisible()
+      await expectDialog(c.page)
     },
   }
 }
@@ -196,11 +196,11 @@ const COURSE_ROWS: Row[] = [
     send: report,
     // its text, text only, whatever the state
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(page(c).locator('.comment').first()).toBeVisible()
     },
     done: async (c, shape) => {
-      if (shape === 'real') await expect(toast(c.page)).toHaveText('举报成功，我们会尽快处理')
+      if (shape === 'real') await expectToast(c.page, '举报成功，我们会尽快处理')
       await expect(page(c).locator('.comment').first()).toBeVisible()
     },
   },
@@ -212,7 +212,7 @@ const COURSE_ROWS: Row[] = [
     open: openCourse(3),
     send: (c) => page(c).locator('.bom-fiexd').tap(),
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(page(c)).toBeVisible()
     },
     done: async (c, shape) => {

@@ -1,7 +1,7 @@
 // Every operation the app calls, answered with each kind of fault: the page's reaction, a further
 // tap that does what it should, and no uncaught error (the guard of every case here).
 import type { FaultKind } from '../../service/faults.ts'
-import { answered, expect, expectSaid, frame, loading, requests, test, type Ctx } from './hostile.ts'
+import { answered, expect, expectLoading, expectSaid, frame, loading, requests, test, type Ctx } from './hostile.ts'
 import { faultOn, ROWS, SMS_CODE, send, type Row } from './operations.ts'
 // Their rows join the table.
 import './checkout.ts'
@@ -108,7 +108,7 @@ const KINDS: { name: string; run(row: Row, c: Ctx): Promise<void> }[] = [
       const sentAt = Date.now()
       await row.send(c)
       if (row.loadingMs) {
-        await expect(loading(c.page)).toBeVisible()
+        await expectLoading(c.page)
         await expect(loading(c.page)).toBeHidden({ timeout: wait + 1000 })
         expect(Date.now() - sentAt, 'the indicator stays until its timer').toBeGreaterThan(wait - 500)
       }

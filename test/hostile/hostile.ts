@@ -6,7 +6,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test'
 import type { OperationPath } from '../../src/common/operations.ts'
 import { expect, openApp, openOnTop, test as base, type Account, type Control } from '../e2e/fixtures.ts'
 
-export { expect }
+export { confirmDialog, expect, expectDialog, expectLoading, expectSaid, expectToast, loading, sheetItem, toast } from '../e2e/fixtures.ts'
 
 export interface Guard {
   /** Console errors of the app (not the browser's own lines about failed loads and refusals). */
@@ -115,34 +115,6 @@ function violationListener() {
   })
 }
 
-const SAID = '__said'
-
-/**
- * In the page, before the app: each text a toast showed, in order. The toast is one element the
- * app's loading indicator also takes (a stalled audio stream shows it at any time), so a message
- * may be on screen for less than a check's retry needs; this log keeps it.
- */
-function toastLog(key: string) {
-  const said: string[] = []
-  ;(window as unknown as Record<string, string[]>)[key] = said
-  const seen = new WeakMap<Element, string>()
-  const look = () => {
-    for (const t of document.querySelectorAll<HTMLElement>('.van-toast')) {
-      const message = /van-toast--(text|success)/.test(t.className) && t.style.display !== 'none' ? (t.querySelector('.van-toast__text')?.textContent ?? '') : null
-      const state = message === null ? '' : `shown:${message}`
-      if (seen.get(t) === state) continue
-      seen.set(t, state)
-      if (message !== null) said.push(message)
-    }
-  }
-  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'style'] })
-}
-
-/** That a toast showed this text since the page opened, even if something took its place since. */
-export async function expectSaid(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.evaluate((key) => (window as unknown as Record<string, string[] | undefined>)[key] ?? [], SAID), { message: `a toast said “${text}”` }).toContain(text)
-}
-
 function watch(page: Page, guard: Guard) {
   page.on('console', (m) => {
     // the browser's own lines: failed loads, and policy refusals (the violations below)
@@ -213,7 +185,6 @@ export const test = base.extend<{ guard: Guard; inTurn: InTurn }>({
       })
       await context.addInitScript(violationListener)
       await context.addInitScript(replyHook, REPLIES)
-      await context.addInitScript(toastLog, SAID)
       watch(page, guard)
       context.on('page', (p) => watch(p, guard))
       await use(guard)
@@ -264,8 +235,6 @@ export const HOME = 'pages/tabBar/home'
 
 /** The open, uncovered copy of a page. */
 export const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`).last()
-export const toast = (page: Page): Locator => page.locator('.van-toast--text .van-toast__text, .van-toast--success .van-toast__text').last()
-export const loading = (page: Page): Locator => page.locator('.van-toast--loading:visible')
 
 const NOTICE = 'pages/popServer/index'
 

@@ -1,7 +1,7 @@
 // The hostile rows of the lessons-and-offline operations: the note editor's load, save and
 // picture upload (the view and download counts are sent by the lesson players).
 import { DEMO, openOnTop } from '../e2e/fixtures.ts'
-import { expect, frame, loading, start, toast, type Ctx } from './hostile.ts'
+import { expect, expectToast, frame, loading, start, type Ctx } from './hostile.ts'
 import type { Row } from './operations.ts'
 
 const EDITOR = 'pages/enroll/editMessage'
@@ -42,7 +42,7 @@ export const LESSON_ROWS: Row[] = [
     open: (c) => start(c.page, undefined, DEMO.buyer),
     send: (c) => openOnTop(c.page, NOTE_ROUTE),
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(content(c)).toHaveClass(/ql-blank/)
     },
     done: async (c, shape) => {
@@ -62,12 +62,12 @@ export const LESSON_ROWS: Row[] = [
     // the save lock opens by itself once the client has stayed silent this long
     retryAfterMs: 4000,
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(editor(c)).toBeVisible()
       await expect(content(c)).toContainText('补充一句')
     },
     done: async (c, shape) => {
-      if (shape === 'real') await expect(toast(c.page)).toHaveText('保存成功')
+      if (shape === 'real') await expectToast(c.page, '保存成功')
       await expect(c.page.locator(`.page-frame[data-route="${EDITOR}"]`)).toHaveCount(0)
     },
   },
@@ -84,7 +84,7 @@ export const LESSON_ROWS: Row[] = [
     // the indicator of a request the client stayed silent on takes no taps until its timer ends
     retryAfterMs: 5000,
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(loading(c.page)).toHaveCount(0)
       await expect(content(c).locator('img')).toHaveCount(0)
     },

@@ -4,7 +4,7 @@ import type { Locator } from '@playwright/test'
 import type { FaultKind } from '../../service/faults.ts'
 import type { OperationPath } from '../../src/common/operations.ts'
 import { DEMO, openApp, openOnTop } from '../e2e/fixtures.ts'
-import { answered, expect, frame, HOME, keypad, orNotice, pullDown, start, stored, toast, type Ctx } from './hostile.ts'
+import { answered, confirmDialog, expect, expectDialog, expectToast, frame, HOME, keypad, orNotice, pullDown, sheetItem, start, stored, type Ctx } from './hostile.ts'
 import { LESSON_ROWS } from './lessons.ts'
 import { PLAN_ROWS } from './plan.ts'
 import { PERSONAL_ROWS } from './personal.ts'
@@ -67,7 +67,7 @@ async function checkedPhone(c: Ctx, phone: string, send: OperationPath = 'User/G
 /** The text-only toast of a refusal, or none when the reply had no text; the page stays. */
 function toastAndStay(route: string) {
   return async (c: Ctx, text: string) => {
-    if (text) await expect(toast(c.page)).toHaveText(text)
+    if (text) await expectToast(c.page, text)
     else await c.page.waitForTimeout(300)
     await expect(frame(c.page, route)).toBeVisible()
   }
@@ -201,8 +201,8 @@ export const ROWS: Row[] = [
       // a WeChat binding of the demo learner, made while signed in
       await start(c.page, '/' + ACCOUNT, DEMO.newcomer)
       await on(c, ACCOUNT).getByText('微信绑定').tap()
-      await c.page.locator('.van-dialog__confirm').tap()
-      await expect(toast(c.page)).toHaveText('绑定成功')
+      await confirmDialog(c.page)
+      await expectToast(c.page, '绑定成功')
       await c.page.evaluate(() => {
         for (const k of ['isLogin', 'isLogin401', 'userInfo', 'Token', 'userID', 'TimeOut']) localStorage.removeItem('app:' + k)
       })
@@ -212,7 +212,7 @@ export const ROWS: Row[] = [
     },
     send: async (c) => {
       await on(c, LOGIN).getByText('微信登录').tap()
-      await c.page.locator('.van-dialog__confirm').tap()
+      await confirmDialog(c.page)
     },
     refused: toastAndStay(LOGIN),
     done: gone(LOGIN),
@@ -314,11 +314,11 @@ export const ROWS: Row[] = [
     },
     send: tap(INVITE, '.code-card .arrow'),
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(on(c, INVITE).locator('input')).toHaveValue('860315')
     },
     done: async (c) => {
-      await expect(toast(c.page)).toHaveText('注册成功')
+      await expectToast(c.page, '注册成功')
     },
     retryAfterMs: 4000,
   },
@@ -339,7 +339,7 @@ export const ROWS: Row[] = [
     },
     refused: toastAndStay(CHECK),
     done: async (c) => {
-      await expect(toast(c.page)).toHaveText('验证码已发送')
+      await expectToast(c.page, '验证码已发送')
     },
   },
   {
@@ -352,7 +352,7 @@ export const ROWS: Row[] = [
       // signed out, the login gate opens the welcome page instead
       const confirm = c.page.locator('.van-dialog__confirm:visible')
       await expect(confirm.or(frame(c.page, 'pages/login/loginWelcome'))).toBeVisible()
-      if (await confirm.isVisible()) await confirm.tap()
+      if (await confirm.isVisible()) await confirmDialog(c.page)
     },
     refused: async (c, text) => {
       await toastAndStay(ACCOUNT)(c, text)
@@ -397,7 +397,7 @@ export const ROWS: Row[] = [
     send: tap(CHANGE_PASS, '.ok-btn'),
     refused: toastAndStay(CHANGE_PASS),
     done: async (c) => {
-      await expect(toast(c.page)).toHaveText('修改成功')
+      await expectToast(c.page, '修改成功')
     },
     retryAfterMs: 4000,
   },
@@ -458,20 +458,20 @@ export const ROWS: Row[] = [
     signedIn: true,
     show: async (c) => {
       await on(c, FRIEND).getByText('邀请好友', { exact: true }).tap()
-      await c.page.locator('.van-action-sheet__item', { hasText: '微信好友' }).tap()
-      await expect(c.page.locator('.van-dialog')).toBeVisible()
+      await (await sheetItem(c.page, '微信好友')).tap()
+      await expectDialog(c.page)
     },
     open: (c) => start(c.page, undefined, DEMO.newcomer),
     send: (c) => openOnTop(c.page, `/${FRIEND}?code=860422`),
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(on(c, FRIEND).locator('.code')).toHaveText('860422')
     },
     done: async (c, shape) => {
       await on(c, FRIEND).getByText('邀请好友', { exact: true }).tap()
       if (shape === 'odd') return
-      await c.page.locator('.van-action-sheet__item', { hasText: '微信好友' }).tap()
-      await expect(c.page.locator('.van-dialog')).toContainText('/pages/share/invite.html?userID=2&ID=1')
+      await (await sheetItem(c.page, '微信好友')).tap()
+      await expectDialog(c.page, '/pages/share/invite.html?userID=2&ID=1')
     },
   },
 ]
@@ -607,8 +607,7 @@ ROWS.push(
         await expect(dialog).toHaveCount(0)
         return
       }
-      await expect(dialog).toContainText(text)
-      await dialog.locator('.van-dialog__confirm').tap()
+      await confirmDialog(c.page, text)
       await expect(dialog).toHaveCount(0)
     },
     done: async (c) => {
@@ -705,7 +704,7 @@ ROWS.push(
       await box.press('Enter')
     },
     refused: async (c) => {
-      await expect(toast(c.page)).toHaveText('没有该数据，请换个关键词！')
+      await expectToast(c.page, '没有该数据，请换个关键词！')
       await expect(on(c, SEARCH).locator('.empty-state')).toBeVisible()
     },
     done: async (c, shape) => {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { Locator } from '@playwright/test'
 import { DEMO, openOnTop } from '../e2e/fixtures.ts'
 import { swipeLeft } from '../e2e/touch.ts'
-import { expect, frame, orNotice, start, toast, type Ctx } from './hostile.ts'
+import { confirmDialog, expect, expectDialog, expectToast, frame, orNotice, start, type Ctx } from './hostile.ts'
 import type { Row } from './operations.ts'
 
 const MY = 'pages/tabBar/my'
@@ -20,7 +20,7 @@ const dialog = (c: Ctx) => c.page.locator('.van-dialog')
 /** The text-only toast of a refusal when it had a text, none otherwise; the page stays. */
 function saysAndStays(route: string) {
   return async (c: Ctx, text: string) => {
-    if (text) await expect(toast(c.page)).toHaveText(text)
+    if (text) await expectToast(c.page, text)
     else await c.page.waitForTimeout(300)
     await expect(on(c, route)).toBeVisible()
   }
@@ -86,7 +86,7 @@ async function save(c: Ctx) {
   await on(c, SET_BANK).getByText('保存', { exact: true }).tap()
   const welcome = on(c, 'pages/login/loginWelcome')
   await expect(dialog(c).or(welcome).first()).toBeVisible()
-  if (await dialog(c).isVisible()) await dialog(c).getByText('确定无误').tap()
+  if (await dialog(c).isVisible()) await (await expectDialog(c.page)).getByText('确定无误').tap()
 }
 
 async function chooser(c: Ctx) {
@@ -130,7 +130,7 @@ export const PERSONAL_ROWS: Row[] = [
       await expect(c.page.locator('.van-toast--loading:visible')).toHaveCount(0)
     },
     done: async (c, shape) => {
-      await expect(toast(c.page)).toHaveText('上传成功')
+      await expectToast(c.page, '上传成功')
       if (shape === 'real') await expect(on(c, EDIT).locator('.avatar')).toHaveAttribute('src', /^\/upload\//)
     },
     show: async (c) => {
@@ -181,15 +181,15 @@ export const PERSONAL_ROWS: Row[] = [
     // the mark moved at once and stays: the other card's mark sends now
     again: (c) => on(c, BANK).locator('.set-default:has(img[src$="infoChecke.png"])').first().tap(),
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(on(c, BANK).locator('.mark').nth(1)).toHaveAttribute('src', /infoCheckf\.png$/)
     },
     done: async (c, shape) => {
-      if (shape === 'real') await expect(toast(c.page)).toHaveText('设置成功')
+      if (shape === 'real') await expectToast(c.page, '设置成功')
       await expect(on(c, BANK)).toBeVisible()
     },
     show: async (c) => {
-      await expect(toast(c.page)).toBeVisible()
+      await expectToast(c.page)
     },
   },
   {
@@ -200,15 +200,15 @@ export const PERSONAL_ROWS: Row[] = [
     send: deleteFirst,
     // the row left at once and stays gone: the next row goes now
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(on(c, BANK).locator('.card')).toHaveCount(1)
     },
     done: async (c, shape) => {
-      if (shape === 'real') await expect(toast(c.page)).toHaveText('删除成功')
+      if (shape === 'real') await expectToast(c.page, '删除成功')
       await expect(on(c, BANK)).toBeVisible()
     },
     show: async (c) => {
-      await expect(toast(c.page)).toBeVisible()
+      await expectToast(c.page)
     },
   },
   {
@@ -220,8 +220,7 @@ export const PERSONAL_ROWS: Row[] = [
     send: save,
     refused: async (c, text) => {
       if (text) {
-        await expect(dialog(c)).toContainText(text)
-        await dialog(c).locator('.van-dialog__confirm').tap()
+        await confirmDialog(c.page, text)
       } else {
         await c.page.waitForTimeout(300)
         await expect(dialog(c)).toBeHidden()
@@ -243,7 +242,7 @@ export const PERSONAL_ROWS: Row[] = [
       await chooser(c)
     },
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(on(c, CHOOSER).locator('.row')).toHaveCount(0)
     },
     done: async (c, shape) => {

@@ -4,7 +4,7 @@
 import type { Locator } from '@playwright/test'
 import { DEMO, openOnTop } from '../e2e/fixtures.ts'
 import { swipeLeft } from '../e2e/touch.ts'
-import { expect, frame, orNotice, pullDown, start, toast, type Ctx } from './hostile.ts'
+import { expect, expectToast, frame, orNotice, pullDown, start, toast, type Ctx } from './hostile.ts'
 import type { Row } from './operations.ts'
 
 const PLAN = 'pages/tabBar/lessonPlan'
@@ -105,7 +105,7 @@ function planList(i: 0 | 1): Row {
     again: (c) => askPaneAgain(c, pane(c)),
     // after a second, the text alone; the control's retry line under what was shown
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(pane(c).getByText('加载失败，点击重试')).toBeVisible()
       await expect(pane(c).locator('.title')).toHaveCount(0)
     },
@@ -173,12 +173,12 @@ function planChange(op: 'MyCourse/AddStudyCourse' | 'MyCourse/DelStudyCourse'): 
     send: (c) => pane(c).locator(joining ? '.join' : '.leave').first().tap(),
     // the text with the mark; the row stays
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       else await c.page.waitForTimeout(300)
       await expect(pane(c).locator('.title')).toHaveCount(rows)
     },
     done: async (c, shape) => {
-      if (shape === 'real') await expect(toast(c.page)).toHaveText(joining ? '已加入学习计划' : '已移出学习计划')
+      if (shape === 'real') await expectToast(c.page, joining ? '已加入学习计划' : '已移出学习计划')
       // the list starts over from the service's own pages
       await expect(pane(c).locator('.title')).toHaveCount(joining ? 10 : 1)
     },
@@ -246,11 +246,11 @@ export const PLAN_ROWS: Row[] = [
     },
     // the row stays removed; the service keeps the favourite for the next visit
     refused: async (c, text) => {
-      if (text) await expect(toast(c.page)).toHaveText(text)
+      if (text) await expectToast(c.page, text)
       await expect(onSiteCards(c)).toHaveCount(favourites)
     },
     done: async (c, shape) => {
-      if (shape === 'real') await expect(toast(c.page)).toHaveText('已取消收藏')
+      if (shape === 'real') await expectToast(c.page, '已取消收藏')
       await expect(onSiteCards(c)).toHaveCount(favourites)
     },
   },
@@ -291,7 +291,7 @@ export const PLAN_ROWS: Row[] = [
       await toBottom(c)
     },
     refused: async (c) => {
-      await expect(toast(c.page)).toHaveText('已经到底了')
+      await expectToast(c.page, '已经到底了')
       await expect(on(c, MESS).locator('.talk')).toHaveCount(100)
     },
     done: async (c, shape) => {

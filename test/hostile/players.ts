@@ -3,7 +3,7 @@
 // bases of the audio and text pages.
 import type { Locator } from '@playwright/test'
 import { DEMO, openOnTop } from '../e2e/fixtures.ts'
-import { expect, expectSaid, frame, start, type Ctx } from './hostile.ts'
+import { expect, expectSaid, frame, sheetItem, start, type Ctx } from './hostile.ts'
 import type { Row } from './operations.ts'
 
 const VIDEO = 'pages/video/video'
@@ -37,7 +37,7 @@ const endVideo = (c: Ctx) =>
 /** A share sheet opened from the page's share picture, then dismissed. */
 async function sharesNow(c: Ctx, page: Locator) {
   await page.locator('.top-share').tap()
-  await expect(c.page.locator('.van-action-sheet__item', { hasText: '微信好友' })).toBeVisible()
+  await sheetItem(c.page, '微信好友')
   await c.page.locator('.van-overlay').last().tap({ position: { x: 10, y: 10 } })
 }
 
