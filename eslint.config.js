@@ -33,6 +33,12 @@ export default tseslint.config(
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
   },
+  // Rules that read types: every file under one of the two projects.
+  {
+    files: ['**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { project: ['./tsconfig.json', './tsconfig.node.json'], tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
   {
     languageOptions: { globals: { window: 'readonly', document: 'readonly', console: 'readonly' } },
     rules: {

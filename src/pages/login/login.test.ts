@@ -68,7 +68,7 @@ describe('sign-in page: replies', () => {
     [1, ['pages/tabBar/home'], 0],
   ])('state 1 with loginBackNum %i: stack %j, loginBackNum %i, keys in order', async (backNum, stack, after) => {
     const t = await signInPage({ backNum, storage: { isLogin401: true }, setup: (p) => p.http.ok('User/Login', USER) })
-    t.nav.navigateTo('/pages/login/login') // a second sign-in page, so going back one is visible
+    void t.nav.navigateTo('/pages/login/login') // a second sign-in page, so going back one is visible
     await t.settle()
     const writes: string[] = []
     const set = t.platform.storage.set
