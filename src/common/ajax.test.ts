@@ -4,14 +4,14 @@ import type { StoredValue } from '../platform'
 import { mountApp } from '../../test/support/pageHarness'
 import type { FakeAnswer, FakePlatform, RecordedToast } from '../../test/support/fakePlatform'
 import { stubPages } from '../../test/support/stubPages'
-import { ajax } from './ajax'
+import { ajax, type SentRequest } from './ajax'
 import { event } from './event'
 import type { Field } from './operations'
 import { isOk, type ServiceReply } from './reply'
 import { storeSignIn } from './signIn'
 
 // Tests call paths that other parts of the app add to the catalogue.
-const send = ajax as unknown as (params: Record<string, Field> | null, path: string, cb?: (r: ServiceReply) => void) => void
+const send = ajax as unknown as (params: Record<string, Field> | null, path: string, cb?: (r: ServiceReply) => void) => SentRequest
 
 const SIGNED_IN: Record<string, StoredValue> = {
   isLogin: true,
@@ -162,8 +162,11 @@ describe('ajax: outcomes by status', () => {
     const { t, ops, audioStops, loads } = await app({ start: c.start, storage: c.storage, answer: c.answer, path: c.path })
     const before = { ...c.storage }
     const replies: ServiceReply[] = []
-    for (let i = 0; i < (c.times ?? 1); i++) send({ a: 1 }, c.path ?? 'Any/Thing', (r) => replies.push(r))
+    // every outcome ends the request, after its callback
+    const seen: string[] = []
+    for (let i = 0; i < (c.times ?? 1); i++) send({ a: 1 }, c.path ?? 'Any/Thing', (r) => (replies.push(r), seen.push('reply'))).onEnd(() => seen.push('end'))
     await t.settle()
+    expect(seen).toEqual(Array<string[]>(c.times ?? 1).fill(c.reply ? ['reply', 'end'] : ['end']).flat())
 
     expect(t.platform.ui.toasts).toEqual(c.toasts)
     expect(ops).toEqual(c.ops)
@@ -188,13 +191,39 @@ describe('ajax: outcomes by status', () => {
     vi.useFakeTimers()
     const { t } = await app({ answer: 'timeout' })
     const cb = vi.fn()
-    send(null, 'Any/Thing', cb)
+    const end = vi.fn()
+    send(null, 'Any/Thing', cb).onEnd(end)
     await vi.advanceTimersByTimeAsync(59999)
-    expect(t.platform.ui.toasts).toEqual([])
+    expect([t.platform.ui.toasts, end.mock.calls.length]).toEqual([[], 0])
     await vi.advanceTimersByTimeAsync(1)
     await t.settle()
     expect(t.platform.ui.toasts).toEqual([NET_TOAST])
     expect(cb).not.toHaveBeenCalled()
+    expect(end).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends a request once, when it is over: not while it waits, after a callback that throws, at once for a late listener', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { t } = await app({})
+    const ends: string[] = []
+    const slow = send(null, 'Slow/Op', () => ends.push('reply'))
+    slow.onEnd(() => ends.push('slow'))
+    send(null, 'Bad/Op', () => {
+      throw new Error('page bug')
+    }).onEnd(() => ends.push('bad'))
+    t.platform.http.answer('Bad/Op', { json: { state: 1 } })
+    await t.settle()
+    expect(ends).toEqual(['bad'])
+    // one listener that fails keeps none of the others from running
+    slow.onEnd(() => {
+      throw new Error('guard bug')
+    })
+    slow.onEnd(() => ends.push('slow 2'))
+    t.platform.http.answer('Slow/Op', { json: { state: 1 } })
+    await t.settle()
+    slow.onEnd(() => ends.push('late'))
+    expect(ends).toEqual(['bad', 'reply', 'slow', 'slow 2', 'late'])
+    vi.restoreAllMocks()
   })
 
   it('handles an expiry again once a sign-in has stored isLogin401 false', async () => {

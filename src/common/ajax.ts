@@ -44,27 +44,59 @@ function expired(path: string) {
   }
 }
 
+/** A request `ajax` has sent. */
+export interface SentRequest {
+  /**
+   * Runs `fn` once the request is over: its reply handled, or its expired sign-in, missing
+   * service, lost connection or time-out dealt with by the client. At once if it is over already.
+   */
+  onEnd(fn: () => void): void
+}
+
 /**
  * One form POST to the service. The callback gets the reply for every status but 401 and 404,
  * at most once; an expired sign-in, a missing service and a lost connection are handled here.
+ * What it returns tells the end of the request, whatever its outcome (a lock held while it runs);
+ * a caller that has no such need ignores it.
  */
 export function ajax<P extends OperationPath>(
   params: ParamsOf<P> | null,
   path: P,
   callback?: (reply: ServiceReply<DataOf<P>>) => void,
-): void {
+): SentRequest {
   const { http, ui } = platform()
-  http.postForm(ApiUrl + path, formBody(params as Record<string, Field> | null), REQUEST_TIMEOUT_MS).then(
-    (res) => {
-      if (res.status === 401) return expired(path)
-      if (res.status === 404) return restartIntoNotice()
-      if (!callback) return
-      try {
-        callback(decode(res.body))
-      } catch (err) {
-        console.error(`[ajax ${path}] callback failed`, err)
-      }
+  let over = false
+  const waiting: (() => void)[] = []
+  const run = (fn: () => void) => {
+    try {
+      fn()
+    } catch (err) {
+      console.error(`[ajax ${path}] end handler failed`, err)
+    }
+  }
+  void http
+    .postForm(ApiUrl + path, formBody(params as Record<string, Field> | null), REQUEST_TIMEOUT_MS)
+    .then(
+      (res) => {
+        if (res.status === 401) return expired(path)
+        if (res.status === 404) return restartIntoNotice()
+        if (!callback) return
+        try {
+          callback(decode(res.body))
+        } catch (err) {
+          console.error(`[ajax ${path}] callback failed`, err)
+        }
+      },
+      () => ui.toast('网络连接异常，请稍后重试！', { icon: 'none' }),
+    )
+    .finally(() => {
+      over = true
+      for (const fn of waiting.splice(0)) run(fn)
+    })
+  return {
+    onEnd(fn) {
+      if (over) run(fn)
+      else waiting.push(fn)
     },
-    () => ui.toast('网络连接异常，请稍后重试！', { icon: 'none' }),
-  )
+  }
 }

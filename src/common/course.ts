@@ -5,7 +5,7 @@
 // Service HTML (`Describe` of a course and of a lesson, an on-site course's `Intro`, a comment's
 // `Discuss`) is shown only through the rich-text view (components/richText), as sent: the
 // highlights' pictures are made full width by its `fullWidthImages`, not by rewriting the text.
-import { ajax } from './ajax'
+import { ajax, type SentRequest } from './ajax'
 import type { CourseComment, CourseDetail, Lesson } from './operations'
 import { asList, asRecord, dataList, dataRecord, isOk, isRecord, num, replyText, str, type Loose, type ServiceReply } from './reply'
 import { token, userId } from './signIn'
@@ -93,13 +93,13 @@ export function changeFavourite(id: unknown, isFavourite: boolean, done: (isFavo
 }
 
 /** Posts a comment exactly as typed (the caller refuses a blank one first). */
-export function postComment(courseId: unknown, content: string, done: (ok: boolean, message: string) => void): void {
-  ajax({ token: token(), userId: userId(), courseId: str(courseId), content }, 'CourseDiscuss/Discuss', (r) =>
+export function postComment(courseId: unknown, content: string, done: (ok: boolean, message: string) => void): SentRequest {
+  return ajax({ token: token(), userId: userId(), courseId: str(courseId), content }, 'CourseDiscuss/Discuss', (r) =>
     done(isOk(r), isOk(r) ? str(r.data) : replyText(r)),
   )
 }
 
 /** The base address of a kind of shared link; `url` is "" unless the reply had one. */
-export function loadShareBase(type: number, done: (ok: boolean, url: string, text: string) => void): void {
-  ajax({ type }, 'Common/GetAppStoreUrl', (r) => done(isOk(r), isOk(r) ? str(dataRecord(r).Url) : '', replyText(r)))
+export function loadShareBase(type: number, done: (ok: boolean, url: string, text: string) => void): SentRequest {
+  return ajax({ type }, 'Common/GetAppStoreUrl', (r) => done(isOk(r), isOk(r) ? str(dataRecord(r).Url) : '', replyText(r)))
 }

@@ -40,14 +40,14 @@ export function useShareBase(type: number) {
     if (!requireSignIn()) return
     if (shareSrc.value) return goShare(cardOf(shareSrc.value, subject()))
     if (!asking.take()) return
-    loadShareBase(type, (ok, url, text) => {
+    asking.hold(loadShareBase(type, (ok, url, text) => {
       asking.release()
       if (ok && url) {
         shareSrc.value = url
         goShare(cardOf(url, subject()))
       } else if (text) sayWithMark(text)
       else say('暂时无法分享，请稍后重试')
-    })
+    }))
   }
 
   return { shareSrc, load, share }

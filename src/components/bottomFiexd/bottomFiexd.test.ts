@@ -80,12 +80,18 @@ describe('the buy bar', () => {
     expect(b.sent()).toHaveLength(2)
   })
 
-  it('after a request the client never answered (no connection), takes the tap again once the loading time is over', async () => {
-    const b = await mountBar({}, { answer: 'refused' })
+  it.each([
+    { name: 'a lost connection frees it at once', answer: 'refused' as const, freeAt: 0 },
+    { name: 'no answer holds it until the client gives up at 60000 ms', answer: 'timeout' as const, freeAt: 60000 },
+  ])('one order at a time, however long it runs: $name', async ({ answer, freeAt }) => {
+    const b = await mountBar({}, { answer })
     await b.tap()
-    await b.tap()
-    expect(b.sent()).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(4000)
+    if (freeAt) {
+      await vi.advanceTimersByTimeAsync(freeAt - 1)
+      await b.tap()
+      expect(b.sent()).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+    }
     await b.tap()
     expect(b.sent()).toHaveLength(2)
   })

@@ -110,14 +110,17 @@ describe('"发送" while a post is out', () => {
     expect(posts(t)).toHaveLength(1)
   })
 
-  it('a post the client never answers frees "发送" after the loading time-out', async () => {
-    const t = await open('pending')
+  it('a post the client never answers holds "发送" until the client gives up at 60000 ms', async () => {
+    const t = await open('timeout')
     await write(t, '很有收获')
     await send(t)
-    await later(t, 3999)
-    await send(t)
+    for (const ms of [4500, 59999 - 4500]) {
+      await later(t, ms)
+      await send(t)
+    }
     expect(posts(t)).toHaveLength(1)
     await later(t, 1)
+    expect(toasts(t)).toEqual(['·网络连接异常，请稍后重试！'])
     await send(t)
     expect(posts(t)).toHaveLength(2)
   })

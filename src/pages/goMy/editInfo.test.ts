@@ -157,12 +157,14 @@ describe('saving with "完成"', () => {
     expect(t.routes()).toEqual(['pages/tabBar/home'])
   })
 
-  it('ignores taps while the save is out, and is free again after the loading time-out of a silent client', async () => {
-    const t = await open(json({ name: '李明' }), { setup: (p) => p.http.reply('User/ChangeUserInfo', 'pending') })
+  it('ignores taps while the save is out, however long it runs; free again once the client has given up at 60000 ms', async () => {
+    const t = await open(json({ name: '李明' }), { setup: (p) => p.http.reply('User/ChangeUserInfo', 'timeout') })
     await tap(t, '.done')
+    await tap(t, '.done')
+    await vi.advanceTimersByTimeAsync(59999)
     await tap(t, '.done')
     expect(saved(t)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(4000)
+    await vi.advanceTimersByTimeAsync(1)
     await tap(t, '.done')
     expect(saved(t)).toHaveLength(2)
   })

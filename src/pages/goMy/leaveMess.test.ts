@@ -103,16 +103,16 @@ describe('the user’s comments', () => {
     expect(pages(t)).toEqual(['1', '2', '3'])
   })
 
-  it('a page the client never answered is asked for again after the loading time-out, and applied once', async () => {
-    const t = await open(page(1, 100), 'pending')
+  it('a page still out takes no second bottom reach, however long it runs; once the client gives up, a reach asks for it again', async () => {
+    const t = await open(page(1, 100), 'timeout', page(101, 2))
     await reachBottom(t)
+    // past any loading time-out, up to the client's own
+    await vi.advanceTimersByTimeAsync(4500)
+    await reachBottom(t, 59999 - 4500)
     expect(pages(t)).toEqual(['1', '2'])
-    await vi.advanceTimersByTimeAsync(4000)
+    await vi.advanceTimersByTimeAsync(1)
     await reachBottom(t)
     expect(pages(t)).toEqual(['1', '2', '2'])
-    t.platform.http.answer(PATH, page(101, 2))
-    t.platform.http.answer(PATH, page(101, 2))
-    await t.settle()
     expect(texts(t).slice(99)).toEqual(['留言100', '留言101', '留言102'])
   })
 

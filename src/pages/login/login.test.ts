@@ -87,6 +87,21 @@ describe('sign-in page: replies', () => {
     expect(toasts(t)).toEqual([])
   })
 
+  it('a sign-in accepted while another page covers this one: the page stays, and a later tap sends nothing', async () => {
+    const t = await signInPage({ setup: (p) => p.http.reply('User/Login', 'pending') })
+    await fill(t, 'pass', PHONE, 'secret1')
+    await tap(t, '.login-btn')
+    void t.nav.navigateTo('/pages/login/loginXieyi?num=1')
+    await t.settle()
+    t.platform.http.answer('User/Login', { json: { state: 1, data: USER } })
+    await t.settle()
+    void t.nav.navigateBack()
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/tabBar/home', 'pages/login/login'])
+    await tap(t, '.login-btn')
+    expect(sent(t, 'User/Login')).toHaveLength(1)
+  })
+
   it('state -2 opens registration with the typed number, then shows the text', async () => {
     const t = await signInPage({ setup: (p) => p.http.reply('User/LoginByPhone', { json: { state: -2, text: '该手机号尚未注册' } }) })
     await fill(t, 'code', '13900000002', '5678')
@@ -115,9 +130,9 @@ describe('sign-in page: replies', () => {
     expect(sent(t, 'User/Login')).toHaveLength(2)
   })
 
-  it('a double tap sends once; without any reply the loading goes after 4000 ms and the button works again', async () => {
+  it('a double tap sends once; without any reply the loading goes after 4000 ms, the button waits until the client gives up at 60000 ms', async () => {
     vi.useFakeTimers()
-    const t = await signInPage()
+    const t = await signInPage({ setup: (p) => p.http.reply('User/Login', 'timeout') })
     await fill(t, 'pass', PHONE, 'secret1')
     await tap(t, '.login-btn')
     await tap(t, '.login-btn')
@@ -126,6 +141,11 @@ describe('sign-in page: replies', () => {
     expect(t.platform.ui.loading).toBe('登录中...')
     vi.advanceTimersByTime(1)
     expect(t.platform.ui.loading).toBeNull()
+    await tap(t, '.login-btn')
+    await vi.advanceTimersByTimeAsync(59999 - 4000)
+    await tap(t, '.login-btn')
+    expect(sent(t, 'User/Login')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
     await tap(t, '.login-btn')
     expect(sent(t, 'User/Login')).toHaveLength(2)
   })

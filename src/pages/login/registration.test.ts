@@ -66,8 +66,8 @@ describe('registration: phone page', () => {
     expect(t.platform.ui.loading).toBeNull()
   })
 
-  it('a double tap asks once; with no reply the loading goes after 5000 ms and a tap asks again', async () => {
-    const t = await openOver(`/pages/login/loginRegiter?phone=${NEW}`)
+  it('a double tap asks once; with no reply the loading goes after 5000 ms, and a tap asks again once the client has given up at 60000 ms', async () => {
+    const t = await openOver(`/pages/login/loginRegiter?phone=${NEW}`, { setup: (p) => p.http.reply('User/RegisterPhone', 'timeout') })
     await tap(t, '.next img')
     await tap(t, '.next img')
     expect(sent(t, 'User/RegisterPhone')).toHaveLength(1)
@@ -76,6 +76,11 @@ describe('registration: phone page', () => {
     expect(t.platform.ui.loading).toBe('请稍后')
     await vi.advanceTimersByTimeAsync(1)
     expect(t.platform.ui.loading).toBeNull()
+    await tap(t, '.next img')
+    await vi.advanceTimersByTimeAsync(59999 - 5000)
+    await tap(t, '.next img')
+    expect(sent(t, 'User/RegisterPhone')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
     await tap(t, '.next img')
     expect(sent(t, 'User/RegisterPhone')).toHaveLength(2)
   })

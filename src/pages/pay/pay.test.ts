@@ -217,20 +217,15 @@ describe('"确认支付" while a payment is under way', () => {
     expect([t.platform.payment.pending, toasts(t), heard, t.routes()]).toEqual([0, [], [], [COURSE]])
   })
 
-  it('a request the client never answers frees the button after the loading time-out; its late reply starts no payment', async () => {
-    const t = await open({ setup: (p) => p.http.reply('AliPay/CreateAppOrder', 'pending') })
+  it('a request the client never answers holds the button until the client gives up at 60000 ms; the next tap pays', async () => {
+    const t = await open({ setup: (p) => p.http.replySequence('AliPay/CreateAppOrder', 'timeout', { json: { state: 1, data: 'second' } }) })
     await confirm(t)
-    await later(t, 3999)
+    await later(t, 59999)
     await confirm(t)
     expect(t.platform.http.sent('AliPay/CreateAppOrder')).toHaveLength(1)
     await later(t, 1)
     await confirm(t)
     expect(t.platform.http.sent('AliPay/CreateAppOrder')).toHaveLength(2)
-    t.platform.http.answer('AliPay/CreateAppOrder', { json: { state: 1, data: 'first' } })
-    await t.settle()
-    expect(t.platform.payment.calls).toEqual([])
-    t.platform.http.answer('AliPay/CreateAppOrder', { json: { state: 1, data: 'second' } })
-    await t.settle()
     expect(t.platform.payment.calls).toEqual([{ channel: 'alipay', orderInfo: 'second' }])
   })
 })

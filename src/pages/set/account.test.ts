@@ -201,6 +201,27 @@ describe('password change', () => {
   })
 })
 
+describe('a change accepted while another page covers its page', () => {
+  it.each([
+    { route: '/pages/set/changePass', path: 'User/SetUserPassWord', json: { state: 1, text: '设置成功' }, fill: { password: 'new pass', passwordNew: 'new pass' }, button: '.ok-btn' },
+    { route: `/pages/login/loginRegSetPass?Phone=${NEW}`, path: 'User/SetUserPassWord', json: { state: 1, text: '设置成功' }, fill: { password: 'new pass', passwordNew: 'new pass' }, button: '.next-btn' },
+    { route: '/pages/set/changePhone', path: 'User/ChangePhone', json: { state: 1, data: { ...USER, CellPhone: NEW } }, fill: { phone: NEW, code: '4321' }, button: '.bind-btn' },
+  ])('$route stays, and a later tap sends nothing', async ({ route, path, json, fill, button }) => {
+    const t = await open([route], { setup: (p) => p.http.reply(path, 'pending') })
+    for (const [name, text] of Object.entries(fill)) await typeInto(t, `input[name=${name}]`, text)
+    await tap(t, button)
+    void t.nav.navigateTo('/pages/set/about')
+    await t.settle()
+    t.platform.http.answer(path, { json })
+    await t.settle()
+    void t.nav.navigateBack()
+    await t.settle()
+    expect(t.routes().at(-1)).toBe(route.slice(1).split('?')[0])
+    await tap(t, button)
+    expect(sent(t, path)).toHaveLength(1)
+  })
+})
+
 describe('phone change', () => {
   const CHANGED = { ...USER, Token: 'tok-2', ID: 7, CellPhone: NEW, Wechat: true }
 
@@ -372,19 +393,15 @@ describe('invitation page', () => {
     expect(t.platform.shares.map((s) => s.card.href)).toEqual(stays ? [LINK] : [])
   })
 
-  it('a lost connection does not leave "邀请好友" dead: a tap once the request has given up asks again', async () => {
+  it('a lost connection does not leave "邀请好友" dead: the next tap asks again', async () => {
     const t = await open(['/pages/set/inviteFriend?code=K9X2QZ'], {
       setup: (p) => p.http.replySequence('Common/GetAppStoreUrl', 'refused', 'refused', { json: { state: 1, data: { Url: 'https://school.example/invite.html' } } }),
     })
-    await tapText(t, '邀请好友')
     expect(sent(t, 'Common/GetAppStoreUrl')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(4000)
-    await tapText(t, '邀请好友')
-    await tapText(t, '邀请好友')
-    expect(sent(t, 'Common/GetAppStoreUrl')).toHaveLength(2)
-    await vi.advanceTimersByTimeAsync(4000)
-    await tapText(t, '邀请好友')
-    expect(sent(t, 'Common/GetAppStoreUrl')).toHaveLength(3)
+    for (const n of [2, 3]) {
+      await tapText(t, '邀请好友')
+      expect(sent(t, 'Common/GetAppStoreUrl')).toHaveLength(n)
+    }
     t.platform.ui.sheets[0]?.choose(1)
     await t.settle()
     expect(t.platform.shares.map((s) => [s.target, s.card.href])).toEqual([['timeline', LINK]])
