@@ -96,6 +96,23 @@ describe('the avatar upload', () => {
     expect(t.platform.ui.loading).toBeNull()
   })
 
+  it('a second upload within 5 s keeps its indicator past the first one’s timer; the first one’s reply changes nothing', async () => {
+    const t = await open(json({ name: '李明' }), { setup: (p) => p.http.reply('User/UploadUserFile', 'pending') })
+    await upload(t)
+    await vi.advanceTimersByTimeAsync(3000)
+    await upload(t)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.platform.ui.loading).toBe('上传中...')
+    t.platform.http.answer('User/UploadUserFile', uploaded(1))
+    await t.settle()
+    expect([t.platform.ui.loading, avatar(t), toasts(t)]).toEqual(['上传中...', null, []])
+    await tap(t, '.done')
+    expect(saved(t)[0]?.photo).toBe('')
+    t.platform.http.answer('User/UploadUserFile', uploaded(2))
+    await t.settle()
+    expect([t.platform.ui.loading, avatar(t), toasts(t)]).toEqual([null, '/upload/pic-2.jpg', ['✓上传成功']])
+  })
+
   it('two uploads: the second one’s picture and reference win; a failed third changes neither', async () => {
     const t = await open(json({ name: '李明' }), {
       setup: (p) => p.http.replySequence('User/UploadUserFile', uploaded(1), uploaded(2), { json: { state: 0, text: '图片不能超过2MB' } }),
