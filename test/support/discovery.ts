@@ -2,8 +2,10 @@
 // small catalogues of service records.
 import { defineComponent, h } from 'vue'
 import { PAGES } from '../../src/pages'
-import type { FakeAnswer, RecordedRequest } from './fakePlatform'
+import type { StoredValue } from '../../src/platform'
+import type { FakeAnswer, FakePlatform, RecordedRequest } from './fakePlatform'
 import { HOST_ROUTE, pagesWithHost } from './hostPage'
+import { mountApp, type Harness } from './pageHarness'
 import { reachEnd } from './pullList'
 import { afterEach, beforeEach, vi } from 'vitest'
 
@@ -57,4 +59,18 @@ export function pagedListTests(): void {
     reachEnd(false)
     vi.useRealTimers()
   })
+}
+
+/** Opens `route` over the host page, signed in as user 7 unless `storage` says otherwise. */
+export async function openOverHost(route: string, setup: (p: FakePlatform) => void, storage: Record<string, StoredValue> = { isLogin: true, Token: 'tok-1', userID: 7 }): Promise<Harness> {
+  const t = await mountApp({ start: '/' + HOST_ROUTE, pages: PAGES_WITH_STUBS, storage, setup })
+  await t.nav.navigateTo('/' + route)
+  await t.settle()
+  return t
+}
+
+/** Runs the fake clock `ms` on and lets what it set off settle. */
+export async function later(t: Harness, ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await t.settle()
 }
