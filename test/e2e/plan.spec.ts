@@ -3,7 +3,7 @@
 // user's comments and purchased learning through the me tab's rows.
 import type { Locator, Page } from '@playwright/test'
 import { DEMO, expect, expectToast, openApp, test, type Account } from './fixtures.ts'
-import { swipeLeft } from './touch.ts'
+import { pullDown, swipeLeft } from './touch.ts'
 
 const MY = 'pages/tabBar/my'
 const COLLECT = 'pages/goMy/collect'
@@ -181,4 +181,47 @@ test('the plan bar at nothing done, part way and past its target, held at the tr
     expect(pic.x + pic.width).toBeLessThanOrEqual(box.x + box.width)
     await shot(page, `plan-bar-${done}`)
   }
+})
+
+/** The plan adjustment page from the study plan tab, signed in as the buyer. */
+async function planAdjust(page: Page): Promise<Locator> {
+  await openApp(page, { firstRunDone: true, signedInAs: DEMO.buyer })
+  const plan = await tab(page, '学习计划', PLAN)
+  await plan.locator('.tab-head-pic').tap()
+  const adjust = frame(page, DEFAULT)
+  await expect(adjust).toBeVisible()
+  return adjust
+}
+
+test('plan adjustment: a quick second tap on "加入学习" joins nothing more, and the joined list shows the new course', async ({ page }) => {
+  const adjust = await planAdjust(page)
+  const joined = adjust.locator('.swiper-list-pane').nth(0)
+  const others = adjust.locator('.swiper-list-pane').nth(1)
+  await expect(joined.locator('.title')).toHaveText(['管理者的财务思维', '战略管理：从规划到落地'])
+  await adjust.locator('.tab-label', { hasText: '未加入课程' }).tap()
+  const first = others.locator('.title').first()
+  await expect(first).toHaveText('十分钟读懂一家公司')
+  // the first tap's row goes at once; the second lands on the course that moved up under it
+  await others.locator('.join').first().tap()
+  await expect(first).toHaveText('一家老字号的二次创业')
+  await others.locator('.join').first().tap()
+  await expectToast(page, '已加入学习计划')
+  await page.waitForTimeout(1000)
+  await expect(first).toHaveText('一家老字号的二次创业')
+  await adjust.locator('.tab-label', { hasText: '已加入课程' }).tap()
+  await expect(joined.locator('.title')).toHaveText(['管理者的财务思维', '战略管理：从规划到落地', '十分钟读懂一家公司'])
+  await shot(page, 'plan-adjust-joined-after-join')
+})
+
+test('a refused first page: a pull anywhere on the pane asks again', async ({ page, control }) => {
+  await control.fault('MyCourse/GetStudyCourseList', 'state0', { text: '服务繁忙' })
+  const adjust = await planAdjust(page)
+  const joined = adjust.locator('.swiper-list-pane').nth(0)
+  await expect(joined.locator('.van-list__error-text')).toHaveText('加载失败，点击重试')
+  const pane = (await joined.boundingBox())!
+  expect(pane.height).toBeGreaterThan(300)
+  await shot(page, 'plan-adjust-refused')
+  // well below the retry line, in the empty part of the pane
+  await pullDown(page, joined, 0.6)
+  await expect(joined.locator('.title')).toHaveText(['管理者的财务思维', '战略管理：从规划到落地'])
 })
