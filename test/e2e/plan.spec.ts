@@ -222,6 +222,6 @@ test('a refused first page: a pull anywhere on the pane asks again', async ({ pa
   expect(pane.height).toBeGreaterThan(300)
   await shot(page, 'plan-adjust-refused')
   // well below the retry line, in the empty part of the pane
-  await pullDown(page, joined, 0.6)
+  await pullDown(page, joined, pane.height * 0.6)
   await expect(joined.locator('.title')).toHaveText(['管理者的财务思维', '战略管理：从规划到落地'])
 })

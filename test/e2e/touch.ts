@@ -20,7 +20,7 @@ export async function swipeLeft(page: Page, el: Locator): Promise<void> {
   await drag(page, el, (box) => ({ x: box.x + box.width - 20, y: box.y + box.height / 2 }), { x: -20, y: 0 })
 }
 
-/** Pulls down from `from` (0 top, 1 bottom) of the element's height, far enough to refresh a list. */
-export async function pullDown(page: Page, el: Locator, from = 0.5): Promise<void> {
-  await drag(page, el, (box) => ({ x: box.x + box.width / 2, y: box.y + box.height * from }), { x: 0, y: 25 })
+/** Pulls down from `fromTop` px below the element's top, far enough to refresh a list. */
+export async function pullDown(page: Page, el: Locator, fromTop = 20): Promise<void> {
+  await drag(page, el, (box) => ({ x: box.x + box.width / 2, y: box.y + fromTop }), { x: 0, y: 25 })
 }

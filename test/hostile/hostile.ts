@@ -5,6 +5,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import type { OperationPath } from '../../src/common/operations.ts'
 import { expect, openApp, openOnTop, test as base, type Account, type Control } from '../e2e/fixtures.ts'
+import { pullDown as pullFrom } from '../e2e/touch.ts'
 
 export { confirmDialog, expect, expectDialog, expectLoading, expectSaid, expectToast, loading, sheetItem, toast } from '../e2e/fixtures.ts'
 
@@ -321,13 +322,7 @@ export async function overflow(page: Page): Promise<string[]> {
 }
 
 /** A finger pulling the top page's list (or the one given) down from its top, as a refresh asks. */
-export async function pullDown(page: Page, list: Locator = page.locator('.page-frame:not(.covered) .pull-list').last()): Promise<void> {
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+export function pullDown(page: Page, list: Locator = page.locator('.page-frame:not(.covered) .pull-list').last()): Promise<void> {
+  // once the page has slid in: a page still sliding takes no touches
+  return pullFrom(page, list, 20)
 }
