@@ -323,6 +323,14 @@ export async function sheetItem(page: Page, name: string): Promise<Locator> {
   return item
 }
 
+/** A sheet of the app's own on screen (the payment sandbox's), after checking that it shows this text and can be read. */
+export async function expectSheet(sheet: Locator, text?: string): Promise<Locator> {
+  await expect(sheet).toBeVisible()
+  if (text !== undefined) await expect(sheet).toContainText(text)
+  expect(await looksOf(sheet), 'how the sheet looks').toEqual([])
+  return sheet
+}
+
 const START_MS = 60_000
 
 async function startStandIn(smsCode: string | undefined): Promise<{ service: StandIn; child: ChildProcess }> {

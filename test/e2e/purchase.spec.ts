@@ -2,7 +2,7 @@
 // comments, a comment and a favourite, the real-name form, checkout and the payment sandbox, and
 // the course shown as bought; a cancelled payment buys nothing.
 import type { Locator, Page } from '@playwright/test'
-import { confirmDialog, DEMO, expect, expectToast, openApp, test } from './fixtures.ts'
+import { confirmDialog, DEMO, expect, expectSheet, expectToast, openApp, test } from './fixtures.ts'
 
 const HOME = 'pages/tabBar/home'
 const ONLINE = 'pages/lessDefault/lessDefault'
@@ -44,8 +44,7 @@ async function checkout(page: Page, bar: Locator, price: string, paid: boolean) 
   await expect(pay.locator('.price')).toHaveText(`需支付 ${price}元`)
   await expect(pay.locator('.tile.chosen .tile-name')).toHaveText('支付宝')
   await pay.getByText('确认支付', { exact: true }).tap()
-  await expect(sandbox(page)).toContainText('支付宝')
-  await sandbox(page).getByText(paid ? '确认' : '取消', { exact: true }).tap()
+  await (await expectSheet(sandbox(page), '支付宝')).getByText(paid ? '确认' : '取消', { exact: true }).tap()
   await expectToast(page, paid ? '支付成功！' : '支付失败')
   if (paid) await expect(pay).toHaveCount(0)
 }

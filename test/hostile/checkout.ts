@@ -1,7 +1,7 @@
 // Checkout's, the comment page's and the real-name form's operations in the fault and payload
 // tables.
 import type { Locator } from '@playwright/test'
-import { DEMO, openOnTop, type Account } from '../e2e/fixtures.ts'
+import { DEMO, expectSheet, openOnTop, type Account } from '../e2e/fixtures.ts'
 import { confirmDialog, expect, expectToast, frame, HOME, start, stored, toast, type Ctx } from './hostile.ts'
 import { ROWS, type Row } from './operations.ts'
 
@@ -61,7 +61,7 @@ const paymentOrder = (name: string, op: 'AliPay/CreateAppOrder' | 'WeiXinPay/Cre
     if (shape === 'odd') await expect(sheet.or(toast(c.page)).first()).toBeVisible()
     if (shape === 'real' || (await sheet.isVisible())) {
       await expect(sheet.locator('.pay-sandbox-amount')).toHaveText('¥129.00')
-      await sheet.locator('.pay-sandbox-cancel').tap()
+      await (await expectSheet(sheet)).locator('.pay-sandbox-cancel').tap()
     }
     await paymentFails(c)
   },
