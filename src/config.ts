@@ -1,5 +1,7 @@
 // Settings, from the build's environment (VITE_*) with defaults that point at the stand-in
 // service on the app's own origin.
+import { numberFontUrl } from './common/numberFont'
+
 const env = import.meta.env
 
 function setting(value: string | undefined, fallback: string): string {
@@ -20,6 +22,8 @@ export const DOWNLOAD_TIMEOUT_MS = 60000
 
 export const APP_VERSION = '1.0.0'
 export const GLOBAL_TITLE = 'Ombrel商学院'
+/** What the app says when something it needs did not come from the network. */
+export const NETWORK_FAILURE_TEXT = '网络连接异常，请稍后重试！'
 /** The line about the app's maker at the foot of the about page. */
 export const MAKER_LINE = setting(env.VITE_MAKER_LINE, 'Copyright © Tolvane商学院 版权所有')
 
@@ -27,9 +31,8 @@ export const MAKER_LINE = setting(env.VITE_MAKER_LINE, 'Copyright © Tolvane商�
 export const PicHost = withSlash(setting(env.VITE_PIC_HOST, '/pic/'))
 /** The picture every shared card carries. */
 export const ShareLogo = setting(env.VITE_SHARE_LOGO, '/pic/shareLogo.png')
-/** Host of the web font NumAndE ("/fonts/Montserrat-Regular.ttf" on it). */
-export const FontHost = setting(env.VITE_FONT_HOST, '').replace(/\/$/, '')
-export const FontUrl = FontHost + '/fonts/Montserrat-Regular.ttf'
+/** The web font NumAndE, on the host `VITE_FONT_HOST` names. */
+export const FontUrl = numberFontUrl(setting(env.VITE_FONT_HOST, ''))
 
 /** Where the browser's payment sandbox confirms a payment: the stand-in's provider side. */
 export const PAY_SANDBOX_URL = setting(env.VITE_PAY_SANDBOX_URL, '/pay-sandbox/pay')

@@ -1,4 +1,4 @@
-import { ApiUrl, REQUEST_TIMEOUT_MS } from '../config'
+import { ApiUrl, NETWORK_FAILURE_TEXT, REQUEST_TIMEOUT_MS } from '../config'
 import { platform } from '../platform'
 import { nav } from '../platform/pages'
 import { event } from './event'
@@ -87,7 +87,7 @@ export function ajax<P extends OperationPath>(
           console.error(`[ajax ${path}] callback failed`, err)
         }
       },
-      () => ui.toast('网络连接异常，请稍后重试！', { icon: 'none' }),
+      () => ui.toast(NETWORK_FAILURE_TEXT, { icon: 'none' }),
     )
     .finally(() => {
       over = true

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp } from '../../../test/support/pageHarness'
 import { onHide, onLoad, onShow, onUnload, usePage, type PageHandle } from './index'
@@ -8,6 +8,8 @@ import { GLOBAL, type PageDef } from './table'
 // Their routes are not the app's: the handles take any text.
 const log: string[] = []
 const handles = new Map<string, PageHandle<string>>()
+/** The pages' code does not come (no network). */
+let codeFails = false
 
 function testPage(route: string, extra: Partial<PageDef> = {}): PageDef {
   const comp = defineComponent({
@@ -23,7 +25,8 @@ function testPage(route: string, extra: Partial<PageDef> = {}): PageDef {
       return () => h('button', { class: 'count', onClick: () => count.value++ }, `${name}:${count.value}`)
     },
   })
-  return { route, title: GLOBAL, titleBar: 'platform', component: () => Promise.resolve({ default: comp }), ...extra }
+  const component = () => (codeFails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: comp }))
+  return { route, title: GLOBAL, titleBar: 'platform', component, ...extra }
 }
 
 const pages: PageDef[] = [
@@ -39,6 +42,7 @@ const pages: PageDef[] = [
 async function app(start = '/pages/index/index') {
   log.length = 0
   handles.clear()
+  codeFails = false
   return mountApp({ pages, start })
 }
 
@@ -163,6 +167,28 @@ describe('navigator', () => {
     await t.settle()
     expect(t.routes()).toEqual(stack)
     expect(closed.isOpen()).toBe(false)
+  })
+
+  it.each<[string, (p: PageHandle<string>) => Promise<void>, string[]]>([
+    ['an open', (p) => p.navigateTo('/pages/a/one'), ['pages/index/index', 'pages/a/one']],
+    ['a replace', (p) => p.redirectTo('/pages/a/one'), ['pages/a/one']],
+    ['a tab switch', (p) => p.switchTab('/pages/tabBar/my'), ['pages/tabBar/my']],
+  ])('%s whose page code does not come says so, leaves the page as it was, and the next tap opens it', async (_, act, opened) => {
+    const t = await app()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    ;(t.frame().querySelector('.count') as HTMLElement).click()
+    codeFails = true
+    await act(h1('index/index'))
+    await t.settle()
+    expect(t.routes()).toEqual(['pages/index/index'])
+    expect(t.text()).toContain('index/index:1')
+    expect(t.platform.ui.toasts).toEqual([{ title: '网络连接异常，请稍后重试！', icon: 'none' }])
+    expect(log.filter((l) => l.endsWith('hide') || l.endsWith('unload'))).toEqual([])
+    codeFails = false
+    await act(h1('index/index'))
+    await t.settle()
+    expect(t.routes()).toEqual(opened)
+    expect(t.platform.ui.toasts).toHaveLength(1)
   })
 
   it('keeps tab pages alive and closes the pages above on a tab switch', async () => {

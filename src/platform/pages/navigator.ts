@@ -1,5 +1,6 @@
 import { nextTick, reactive, shallowReactive, markRaw, type Component } from 'vue'
-import { GLOBAL_TITLE } from '../../config'
+import { GLOBAL_TITLE, NETWORK_FAILURE_TEXT } from '../../config'
+import { platform } from '../index'
 import { resolveRoute, type Query } from './route'
 import { GLOBAL, type PageDef, type TabBarDef } from './table'
 
@@ -336,7 +337,10 @@ export class Navigator {
       try {
         component = markRaw((await def.component()).default)
       } catch (err) {
-        console.error(`[navigator] ${op}(${url}) could not load the page`, err)
+        // Its code did not come (no network, and no offline copy of it): the user stays where
+        // they are and is told why; the next tap asks again.
+        console.warn(`[navigator] ${op}(${url}) could not load the page`, err)
+        platform().ui.toast(NETWORK_FAILURE_TEXT, { icon: 'none' })
         return
       }
       await task({ def, query: resolved.query, component })
