@@ -17,6 +17,9 @@ export default defineConfig({
         // Every host but the stand-in goes to a proxy that leads nowhere: nothing a payload asks
         // for leaves the machine, and no request waits on a route handler in the test process.
         proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1' },
+        // Each case starts on a phone emptied of the app, where the offline copy would be cached
+        // again in full; the copy is the offline road's to check, not the service faults'.
+        serviceWorkers: 'block',
       },
     },
   ],

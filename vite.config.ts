@@ -11,6 +11,8 @@ import { preloadStart } from './build/preload-start.ts'
 import { EARLY_SCRIPT, ownModules, startChunkGroups } from './build/start-chunks.ts'
 import { fontFiles } from './build/font-files.ts'
 import { vantLayers } from './build/vant-layers.ts'
+import { offlineCopy } from './build/offline.ts'
+import { numberFontUrl } from './src/common/numberFont.ts'
 
 // the app's element resets sit below Vant's widgets (src/styles/app.css)
 const layers = vantLayers(['reset'])
@@ -42,6 +44,7 @@ export default defineConfig(({ mode }) => {
       compileHints(),
       fontFiles(),
       layers.vite,
+      offlineCopy(numberFontUrl(env.VITE_FONT_HOST ?? '')),
     ],
     css: { postcss: { plugins: [rpx(), localFonts(), layers.postcss()] } },
     server: {

@@ -18,6 +18,6 @@ describe('content security policy', () => {
   ])('%s', (_, env, expected) => {
     const d = directives(env)
     expect(d).toMatchObject(expected)
-    expect(d).toMatchObject({ 'script-src': ["'self'"], 'object-src': ["'none'"], 'default-src': ["'self'"] })
+    expect(d).toMatchObject({ 'script-src': ["'self'"], 'worker-src': ["'self'"], 'object-src': ["'none'"], 'default-src': ["'self'"] })
   })
 })

@@ -1,4 +1,4 @@
-// The built app's policy: scripts from the app only, no plugins, frames only from https (and the
+// The built app's policy: scripts and the service worker from the app only, no plugins, frames only from https (and the
 // app's own origin where local agreement pages are allowed), connections to the app, the
 // service and the payment sandbox.
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
@@ -20,6 +20,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   return [
     "default-src 'self'",
     "script-src 'self'",
+    // the offline copy's service worker, a file of the app
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

@@ -1,5 +1,5 @@
 // Static files: the built app, pictures, media and the number font. Hashed build assets are
-// cached for a year; everything else is revalidated by ETag. Text is gzipped for clients that
+// cached for a year, the app's service worker never; everything else is revalidated by ETag. Text is gzipped for clients that
 // accept it, media answer byte ranges so players can seek.
 import { createReadStream, statSync, type Stats } from 'node:fs'
 import { readFile } from 'node:fs/promises'
@@ -35,6 +35,8 @@ const compressible = (type: string) => /^(text\/|application\/(json|manifest\+js
 export interface ServeOptions {
   /** Cache for a year (content-hashed names). */
   immutable?: boolean
+  /** Never kept by an HTTP cache (the app's service worker, so a new build is seen at once). */
+  noStore?: boolean
   /** Override the type guessed from the name. */
   type?: string
 }
@@ -80,7 +82,7 @@ export async function serveFile(req: IncomingMessage, res: ServerResponse, path:
   const type = opts.type ?? TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
   const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`
   res.setHeader('Content-Type', type)
-  res.setHeader('Cache-Control', opts.immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+  res.setHeader('Cache-Control', opts.noStore ? 'no-store' : opts.immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
   res.setHeader('ETag', etag)
   res.setHeader('Last-Modified', stats.mtime.toUTCString())
   res.setHeader('X-Content-Type-Options', 'nosniff')

@@ -14,6 +14,7 @@ mkdirSync(join(dist, 'assets'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title><div id="app"></div>')
 const SCRIPT = 'export const words = [' + Array.from({ length: 400 }, (_, i) => `"word${i}"`).join(',') + ']\n'
 writeFileSync(join(dist, 'assets/index-3f9a1c.js'), SCRIPT)
+writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()\n')
 
 const t = useTestService({ distDir: dist })
 
@@ -237,6 +238,13 @@ describe('files', () => {
       expect(r.text).toContain('<div id="app">')
       expect(r.headers['cache-control']).toBe('no-cache')
     }
+  })
+
+  it('never lets an HTTP cache keep the service worker, so a new build is seen at the next start', async () => {
+    const r = await raw(t.service, 'GET', '/sw.js')
+    expect(r.status).toBe(200)
+    expect(r.headers['content-type']).toMatch(/^text\/javascript/)
+    expect(r.headers['cache-control']).toBe('no-store')
   })
 
   it('caches hashed assets for a year and gzips them for clients that accept it', async () => {

@@ -8,6 +8,7 @@ import { ClientGone, readBody } from './body.ts'
 import { handleControl } from './control.ts'
 import { withText, withoutFields, wrongType } from './faults.ts'
 import { Form } from './form.ts'
+import { SERVICE_WORKER_FILE } from '../src/common/serviceWorker.ts'
 import { fileUnder, serveFile } from './files.ts'
 import { BENCH_LESSON_PATH, SIGNED_PREFIX, benchLessonFile } from './media.ts'
 import './ops/index.ts'
@@ -200,7 +201,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: Context): 
     return notFound(res)
   }
   const file = fileUnder(settings.distDir, path === '/' ? '/index.html' : path)
-  if (file && (await serveFile(req, res, file, { immutable: path.startsWith('/assets/') }))) return
+  if (file && (await serveFile(req, res, file, { immutable: path.startsWith('/assets/'), noStore: path === '/' + SERVICE_WORKER_FILE }))) return
   if (path === '/' || path === '/index.html') {
     return send(res, 503, 'text/plain; charset=utf-8', 'The app is not built yet: run "npm run build" (or "npm start").')
   }

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/app.css'
 import App from './App.vue'
+import { SERVICE_WORKER_FILE } from './common/serviceWorker'
 import { FontUrl } from './config'
 import { PAGES, TAB_BAR } from './pages'
 import { installPlatform, platform } from './platform'
@@ -31,6 +32,14 @@ bindBrowserBack(nav)
 loadNumberFont()
 // The toast, dialog and sheet come once the start and its pictures are in, not before them.
 addEventListener('load', () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(preloadUi) : setTimeout(preloadUi)), { once: true })
+
+// The offline copy of the app (a service worker of the build; none under the dev server) is
+// fetched once the start is in, so that its downloads never hold the start up.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  addEventListener('load', () => {
+    navigator.serviceWorker.register(import.meta.env.BASE_URL + SERVICE_WORKER_FILE).catch((err: unknown) => console.warn('[offline] no offline copy', err))
+  }, { once: true })
+}
 
 // The launch screen stays until the entry page has drawn once.
 void nav.reLaunch('/' + PAGES[0]!.route).then(() => {

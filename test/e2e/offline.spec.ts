@@ -1,10 +1,21 @@
-// Lessons offline: a resumed download saved, listed, played with no network and deleted with
+// Lessons offline: the app from a cold start with no network, reaching and playing a lesson
+// downloaded online; a resumed download saved, listed, played with no network and deleted with
 // its file; a download that breaks off leaving nothing; a note with a picture saved and shown
 // again.
+import { spawnSync } from 'node:child_process'
+import { cpSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { Page } from '@playwright/test'
+import { startTestService } from '../../service/testing.ts'
 import { filesOnDisk } from './disk.ts'
-import { DEMO, expect, expectToast, openApp, openOnTop, test } from './fixtures.ts'
+import { DEMO, expect, expectSaid, expectToast, openApp, openOnTop, test } from './fixtures.ts'
 
+const ROOT = new URL('../..', import.meta.url).pathname
+
+const HOME = '.page-frame.tab[data-route="pages/tabBar/home"]'
+const ME = '.page-frame.tab[data-route="pages/tabBar/my"]'
+const VIDEO = '[data-route="pages/video/video"]'
 const MANAGER = '[data-route="pages/goMy/LocalCache"]'
 const COURSE = '[data-route="pages/localCacheDefault/index"]'
 const LOCAL = '[data-route="pages/localCacheDefault/videoCache"]'
@@ -32,6 +43,158 @@ async function paidVideo(page: Page, userId: unknown): Promise<{ ID: number; Ima
   if (!paid) throw new Error('no paid video lesson in the detail')
   return paid
 }
+
+/** The app's offline copy is in: its service worker has cached the app and controls the page. */
+async function offlineCopyIn(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+  })
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+}
+
+/** The paths of everything the browser's caches hold for the app. */
+const cachedPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const paths: string[] = []
+    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) paths.push(new URL(r.url).pathname)
+    return paths
+  })
+
+/** Which requests the offline copy answered, which reached the network and which failed. */
+function watchRequests(page: Page) {
+  const seen = { copy: [] as string[], network: [] as string[], failed: [] as string[] }
+  // a saved file plays from a blob: address, which is no request of the network's
+  const path = (url: string) => (url.startsWith('blob:') ? null : new URL(url).pathname)
+  page.on('response', (r) => {
+    const p = path(r.url())
+    if (p) (r.fromServiceWorker() ? seen.copy : seen.network).push(p)
+  })
+  page.on('requestfailed', (r) => {
+    const p = path(r.url())
+    if (p) seen.failed.push(p)
+  })
+  return seen
+}
+
+const pictureLoaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0
+
+test('with no network the app starts from its offline copy and plays a lesson downloaded online, reached by taps', async ({ page, context }) => {
+  await openApp(page, { firstRunDone: true, signedInAs: DEMO.buyer })
+  await offlineCopyIn(page)
+  await openOnTop(page, '/pages/video/video?ID=1010&nowID=2')
+  const video = page.locator(VIDEO)
+  await video.locator('.load-cell').click()
+  await expect(video.locator('.load-cell')).toHaveText(/下载成功/, { timeout: 15_000 })
+  // the copy holds the app's own files, the number font among them, and nothing of the service's
+  const cached = await cachedPaths(page)
+  expect(cached).toEqual(expect.arrayContaining(['/index.html', '/fonts/Montserrat-Regular.ttf', '/static/myIcon/localCache.png', '/static/iconfont.ttf']))
+  expect(cached.filter((p) => /\/assets\/LocalCache-[^/]+\.js$/.test(p))).toHaveLength(1)
+  expect(cached.filter((p) => !/^\/(index\.html$|assets\/|static\/|fonts\/)/.test(p))).toEqual([])
+
+  await context.setOffline(true)
+  const seen = watchRequests(page)
+  await page.reload()
+  await expect(page.locator(`${HOME} .home`)).toBeVisible()
+  // the service's requests fail as they do with no network
+  await expectSaid(page, '网络连接异常，请稍后重试！')
+  await shot(page, 'offline-home')
+  await page.locator('.tab-bar .tab').filter({ hasText: '我的' }).click()
+  await page.locator(ME).getByText('本地缓存', { exact: true }).click()
+  const manager = page.locator(MANAGER)
+  await expect(manager.locator('.course').first()).toContainText('已缓存1课时')
+  await shot(page, 'offline-manager')
+  await manager.locator('.course').first().click()
+  const course = page.locator(COURSE)
+  await expect(course.locator('.lesson')).toHaveCount(1)
+  await course.locator('.lesson').click()
+  const local = page.locator(`${LOCAL} video`)
+  await expect.poll(() => local.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3)
+  expect(await local.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
+  await shot(page, 'offline-local-video')
+  expect(seen.network).toEqual([])
+  expect(seen.copy).toEqual(expect.arrayContaining(['/', '/fonts/Montserrat-Regular.ttf', '/static/myIcon/localCache.png']))
+  expect(seen.copy.filter((p) => /\/assets\/(my|LocalCache|index|videoCache)-[^/]+\.js$/.test(p))).toHaveLength(4)
+  expect(seen.failed.filter((p) => !/^\/(api|pic)\//.test(p))).toEqual([])
+
+  // The course's cover, a service picture, could not come; it does once the network is back.
+  await page.goBack()
+  await page.goBack()
+  const cover = manager.locator('.course .cover').first()
+  expect(await cover.evaluate(pictureLoaded)).toBe(false)
+  await context.setOffline(false)
+  await expect.poll(() => cover.evaluate(pictureLoaded)).toBe(true)
+  await shot(page, 'online-again-manager')
+})
+
+test('a new build replaces the offline copy at the next start', async ({ page, context }) => {
+  test.setTimeout(120_000)
+  // A stand-in of its own, serving a copy of the build that the test replaces with the next one.
+  const dir = mkdtempSync(join(tmpdir(), 'app-builds-'))
+  const served = join(dir, 'served')
+  cpSync(join(ROOT, 'dist'), served, { recursive: true })
+  const own = await startTestService({ distDir: served })
+  const entry = () => page.evaluate(() => document.querySelector('script[type="module"][src*="/assets/index-"]')?.getAttribute('src') ?? '')
+  const makerLine = async () => {
+    await openOnTop(page, '/pages/set/about')
+    return page.locator('[data-route="pages/set/about"] .maker').textContent()
+  }
+  try {
+    await page.addInitScript(() => localStorage.setItem('app:isGuide', 'true'))
+    await page.goto(own.service.url)
+    await offlineCopyIn(page)
+    const before = await entry()
+    expect(await makerLine()).toBe('Copyright © Tolvane商学院 版权所有')
+
+    const next = join(dir, 'next')
+    const build = spawnSync(join(ROOT, 'node_modules/.bin/vite'), ['build', '--outDir', next, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      env: { ...process.env, VITE_MAKER_LINE: '新版本' },
+      encoding: 'utf8',
+    })
+    expect(build.status, build.stderr).toBe(0)
+    rmSync(served, { recursive: true })
+    cpSync(next, served, { recursive: true })
+
+    // the next start runs the new build, not the copy of the old one
+    await page.reload()
+    const after = await entry()
+    expect(after).not.toBe(before)
+    expect(await makerLine()).toBe('新版本')
+    // and its copy takes the old one's place
+    await expect.poll(async () => {
+      const cached = await cachedPaths(page)
+      return [cached.includes(after), cached.includes(before)]
+    }, { timeout: 20_000 }).toEqual([true, false])
+
+    await context.setOffline(true)
+    await page.reload()
+    expect(await entry()).toBe(after)
+    expect(await makerLine()).toBe('新版本')
+  } finally {
+    await own.service.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+})
+
+test.describe('without an offline copy', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('a page whose code cannot come says so and leaves the user where they were; the next tap opens it', async ({ page, context }) => {
+    await openApp(page, { firstRunDone: true })
+    await expect(page.locator(`${HOME} .home`)).toBeVisible()
+    await context.setOffline(true)
+    const meTab = page.locator('.tab-bar .tab').filter({ hasText: '我的' })
+    await meTab.click()
+    await expectSaid(page, '网络连接异常，请稍后重试！')
+    await expect(page.locator(ME)).toHaveCount(0)
+    await expect(page.locator('.tab-bar .tab[aria-current="page"]')).toHaveText('首页')
+    await shot(page, 'no-copy-offline-tap')
+    await context.setOffline(false)
+    await meTab.click()
+    await expect(page.locator(`${ME} .my`)).toBeVisible()
+    await expect(page.locator('.tab-bar .tab[aria-current="page"]')).toHaveText('我的')
+  })
+})
 
 test('a resumed download is listed, plays with no network, and its deletion leaves no file', async ({ page }) => {
   const user = await openApp(page, { firstRunDone: true, signedInAs: DEMO.buyer })
