@@ -50,9 +50,10 @@ test('the home tab pulls its sections again and rotates the hot list', async ({ 
   await expect.poll(() => hotTitles.allTextContents()).not.toEqual(first)
   await expect(home.locator('.change-pic')).not.toHaveClass(/turning/)
   // Eleven hot courses: pages 2, 3 and 4, then past the end and back to page 1.
+  // Past the end, page 1 follows page 5 a second later: a poll's growing interval may see both.
   for (const asked of [3, 4, 5]) {
     await home.locator('.change').tap()
-    await expect.poll(() => hot.length).toBe(asked)
+    await expect.poll(() => hot.length).toBeGreaterThanOrEqual(asked)
   }
   await expect.poll(() => hot, { timeout: 4000 }).toEqual(['1', '2', '3', '4', '5', '1'])
   await expect(hotTitles).toHaveText(first)
