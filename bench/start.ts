@@ -1,12 +1,12 @@
 // Cold start of the home tab on a slow phone (CPU 4× slower, 150 ms round trip, 1.6 Mbit/s
 // down), median of 7 fresh starts, beside a page of the same toolchain that draws one Vant button:
-// the first screen drawn with its pictures decoded, and every section drawn; then a tap on a
+// the first screen drawn with its pictures painted, and every section drawn; then a tap on a
 // course card to the next page drawn, the longest task, and what the start downloads.
 import type { Browser } from 'playwright-core'
 import type { RunningService } from '../service/server.ts'
 import { APP_DIST, BENCH_DIST, buildApp, buildBenchPages } from './lib/builds.ts'
 import { launch, phonePage, SLOW_PHONE } from './lib/browser.ts'
-import { drawnAt, installProbe, probeState, watch, type Sight } from './lib/probe.ts'
+import { drawnAt, installProbe, probeState, seen, watch, type Sight } from './lib/probe.ts'
 import { standIn } from './lib/standIn.ts'
 import { load, machine, markRows, median, ms, ratio, writeResult } from './lib/stats.ts'
 
@@ -103,10 +103,8 @@ async function firstScreenSections(browser: Browser, t: Target): Promise<string[
     await installProbe(page, { storage: t.storage, sights: { all: t.all } })
     await page.goto(t.path, { waitUntil: 'commit' })
     await drawnAt(page, 'all')
-    return await page.evaluate(
-      ([home, sections]) => sections.filter((s) => (document.querySelector(`${home} ${s}`)?.getBoundingClientRect().top ?? Infinity) < innerHeight),
-      [HOME, SECTIONS] as const,
-    )
+    const shown = await seen(page, SECTIONS.map((s) => `${HOME} ${s}`))
+    return SECTIONS.filter((s) => shown.includes(`${HOME} ${s}`))
   } finally {
     await context.close()
   }
@@ -162,7 +160,7 @@ try {
   const tapped = h.some((r) => r.tapMs !== undefined)
   const md = `# Cold start
 
-Fresh browser context per start (empty cache), Chromium at 375×812 with the CPU slowed 4× and a slow mobile network (150 ms round trip, 1600 kbit/s down, 750 kbit/s up); median of ${RUNS} starts each, taken in turns. Two points of a start, each the first paint after it is reached: the **first screen**, when the home tab's sections that lie within the window once all are in (${onFirstScreen.join(', ')}) are drawn from the stand-in's replies, the launch screen is gone and every picture within the window is loaded and decoded; and **all sections** (banners, free lessons, advertisement, featured, hot and past courses) in the document, their pictures may still be loading. The baseline reaches both when its button is drawn. The tap is on a hot course card, signed out: the next page is the welcome page of the login gate, drawn at the first paint it is in (it then slides in). ${machine()}; load average during the starts ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}.
+Fresh browser context per start (empty cache), Chromium at 375×812 with the CPU slowed 4× and a slow mobile network (150 ms round trip, 1600 kbit/s down, 750 kbit/s up); median of ${RUNS} starts each, taken in turns. Two points of a start: the **first screen**, when the home tab's sections the user can see once all are in (${onFirstScreen.join(', ')}) are drawn from the stand-in's replies, the launch screen is gone and every picture the user can see (inside the window and its scroller) is painted loaded: the later of the first paint after the rest is met and the paint of the last of those pictures, as the browser's element timing gives it; and **all sections** (banners, free lessons, advertisement, featured, hot and past courses) in the document, at the first paint after, their pictures may still be loading. The baseline reaches both when its button is drawn. The tap is on a hot course card, signed out: the next page is the welcome page of the login gate, drawn at the first paint it is in (it then slides in). ${machine()}; load average during the starts ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}.
 
 | page | first screen ms (range) | all sections ms (range) | requests | transferred kB | longest task ms |
 |---|---|---|---|---|---|
