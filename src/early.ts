@@ -3,11 +3,11 @@
 // Sent only when the start goes to the home tab: the entry page shows it once the first run is past.
 import { formBody } from './common/formBody'
 import { ApiUrl, REQUEST_TIMEOUT_MS } from './config'
-import { HOME_FIRST_REQUESTS } from './pages/tabBar/homeFirst'
+import { HOME_FIRST_REQUESTS, paramsOf } from './pages/tabBar/homeFirst'
 import { startReplies } from './platform/earlyReplies'
 import { browserHttp } from './platform/http'
 import { createBrowserStorage } from './platform/storage'
 
 if (createBrowserStorage().get('isGuide')) {
-  for (const { path, params } of HOME_FIRST_REQUESTS) startReplies.send(browserHttp, ApiUrl + path, formBody(params), REQUEST_TIMEOUT_MS)
+  for (const r of HOME_FIRST_REQUESTS) startReplies.send(browserHttp, ApiUrl + r.path, formBody(paramsOf(r)), REQUEST_TIMEOUT_MS)
 }

@@ -5,7 +5,7 @@ import { mountApp, type Harness } from '../../../test/support/pageHarness'
 import { card, cards, PAGES_WITH_STUBS } from '../../../test/support/discovery'
 import { pullDown } from '../../../test/support/pullList'
 import { formBody } from '../../common/formBody'
-import { HOME_FIRST_REQUESTS } from './homeFirst'
+import { HOME_FIRST_REQUESTS, paramsOf } from './homeFirst'
 
 const HOME = 'pages/tabBar/home'
 const PREFIX = 'com.fennick.qarno://'
@@ -78,7 +78,7 @@ describe('home tab start-up', () => {
 
   it('is asked ahead by a start for exactly the requests of its first load, in their order', async () => {
     const t = await home()
-    const ahead = HOME_FIRST_REQUESTS.map((r) => [r.path, Object.fromEntries(new URLSearchParams(formBody(r.params)))])
+    const ahead = HOME_FIRST_REQUESTS.map((r) => [r.path, Object.fromEntries(new URLSearchParams(formBody(paramsOf(r))))])
     expect(ahead).toEqual(t.platform.http.requests.map((r) => [r.path, r.fields]))
   })
 
