@@ -1,13 +1,25 @@
 // A start's first script, small and of its own, so the home tab's first requests leave while the
 // app's script is still on its way; the client then takes their replies (platform/earlyReplies).
 // Sent only when the start goes to the home tab: the entry page shows it once the first run is past.
+// From the replies it asks for the pictures the first screen shows, beside the app's own icons
+// there; the others wait until these are in (platform/firstPictures).
 import { formBody } from './common/formBody'
 import { ApiUrl, REQUEST_TIMEOUT_MS } from './config'
-import { HOME_FIRST_REQUESTS, paramsOf } from './pages/tabBar/homeFirst'
+import { firstScreenPictures, HOME_FIRST, HOME_FIRST_ICONS, HOME_FIRST_REQUESTS, paramsOf, type FirstRequest } from './pages/tabBar/homeFirst'
 import { startReplies } from './platform/earlyReplies'
+import { firstPictures } from './platform/firstPictures'
 import { browserHttp } from './platform/http'
 import { createBrowserStorage } from './platform/storage'
 
 if (createBrowserStorage().get('isGuide')) {
-  for (const r of HOME_FIRST_REQUESTS) startReplies.send(browserHttp, ApiUrl + r.path, formBody(paramsOf(r)), REQUEST_TIMEOUT_MS)
+  const sent = new Map<FirstRequest, Promise<string>>()
+  for (const r of HOME_FIRST_REQUESTS) {
+    const reply = startReplies.send(browserHttp, ApiUrl + r.path, formBody(paramsOf(r)), REQUEST_TIMEOUT_MS)
+    if (reply) sent.set(r, reply.then((res) => (res.status === 200 ? res.body : ''), () => ''))
+  }
+  const body = (r: FirstRequest) => sent.get(r) ?? Promise.resolve('')
+  const shown = Promise.all([body(HOME_FIRST.banners), body(HOME_FIRST.free)]).then(([banners, free]) =>
+    Promise.all(firstScreenPictures(banners, free, { width: innerWidth, height: innerHeight }).map((src) => firstPictures.ask(src, 'high'))),
+  )
+  if (sent.size) firstPictures.hold([shown, ...HOME_FIRST_ICONS.map((src) => firstPictures.ask(src))])
 }

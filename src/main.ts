@@ -8,6 +8,7 @@ import { PAGES, TAB_BAR } from './pages'
 import { installPlatform, platform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { startReplies } from './platform/earlyReplies'
+import { firstPictures } from './platform/firstPictures'
 import { installNavigator } from './platform/pages'
 import { Navigator } from './platform/pages/navigator'
 import { bindBrowserBack } from './platform/pages/history'
@@ -29,9 +30,12 @@ app.use(pinia)
 app.mount('#app')
 
 bindBrowserBack(nav)
-loadNumberFont()
-// The toast, dialog and sheet come once the start and its pictures are in, not before them.
-addEventListener('load', () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(preloadUi) : setTimeout(preloadUi)), { once: true })
+// The number font, the toast, dialog and sheet come once the first screen's pictures are in.
+firstPictures.whenIn(() => {
+  loadNumberFont()
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadUi)
+  else setTimeout(preloadUi)
+})
 
 // The offline copy of the app (a service worker of the build; none under the dev server) is
 // fetched once the start is in, so that its downloads never hold the start up.

@@ -20,7 +20,7 @@ describe('replies sent ahead by a start', () => {
   it('answer the first matching request alone; another body, or a second asking, goes out', async () => {
     const { http, sent } = counting()
     const early = new EarlyReplies()
-    early.send(http, '/api/A', 'type=1', 1000)
+    void early.send(http, '/api/A', 'type=1', 1000)
     const client = early.over(http)
     const replies = await Promise.all([client.postForm('/api/A', 'type=2', 1000), client.postForm('/api/A', 'type=1', 1000), client.postForm('/api/A', 'type=1', 1000)])
     expect(replies.map((r) => r.body)).toEqual(['reply to type=2', 'reply to type=1', 'reply to type=1'])
@@ -30,8 +30,8 @@ describe('replies sent ahead by a start', () => {
   it('are handed over each in a task of its own', async () => {
     const { http } = counting()
     const early = new EarlyReplies()
-    early.send(http, '/api/A', '', 1000)
-    early.send(http, '/api/B', '', 1000)
+    void early.send(http, '/api/A', '', 1000)
+    void early.send(http, '/api/B', '', 1000)
     await nextTask() // both have come in before the app asks
     const order: string[] = []
     const client = early.over(http)
@@ -46,7 +46,7 @@ describe('replies sent ahead by a start', () => {
 
   it('pass a failure on to the request that takes them', async () => {
     const early = new EarlyReplies()
-    early.send(counting(true).http, '/api/A', '', 1000)
+    void early.send(counting(true).http, '/api/A', '', 1000)
     await expect(early.over(counting().http).postForm('/api/A', '', 1000)).rejects.toThrow('no connection')
   })
 
@@ -54,7 +54,7 @@ describe('replies sent ahead by a start', () => {
     const { http, sent } = counting()
     const early = new EarlyReplies()
     early.close()
-    early.send(http, '/api/A', '', 1000)
+    void early.send(http, '/api/A', '', 1000)
     await early.over(http).postForm('/api/A', '', 1000)
     expect(sent).toEqual(['/api/A?'])
   })
@@ -63,7 +63,7 @@ describe('replies sent ahead by a start', () => {
     let now = 0
     const { http, sent } = counting()
     const early = new EarlyReplies(() => now)
-    early.send(http, '/api/A', '', 1000)
+    void early.send(http, '/api/A', '', 1000)
     now = EARLY_REPLY_FRESH_MS + 1
     const reply: HttpReply = await early.over(http).postForm('/api/A', '', 1000)
     expect([reply.status, sent]).toEqual([200, ['/api/A?', '/api/A?']])

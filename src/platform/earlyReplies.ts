@@ -18,14 +18,15 @@ export class EarlyReplies {
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
-  /** Sends a request ahead of the app; nothing once the app has started. */
-  send(http: Http, url: string, body: string, timeoutMs: number): void {
-    if (!this.open) return
+  /** Sends a request ahead of the app, its reply also the sender's; nothing once the app has started. */
+  send(http: Http, url: string, body: string, timeoutMs: number): Promise<HttpReply> | null {
+    if (!this.open) return null
     const reply = http.postForm(url, body, timeoutMs)
     // a failure belongs to whoever takes the reply; unhandled until then it must not be reported
     reply.catch(() => undefined)
     const key = keyOf(url, body)
     this.sent.set(key, [...(this.sent.get(key) ?? []), { reply, at: this.now() }])
+    return reply
   }
 
   /** The app has started: what it needs, it now asks for itself. */

@@ -1,5 +1,8 @@
 // How a start asks for what the home tab shows: its first requests go out from the start's
-// early script, before the app's script has come, and only once.
+// early script, before the app's script has come, and only once; so do the pictures its first
+// screen shows, ahead of the others.
+import type { Page } from '@playwright/test'
+import { HOME_FIRST_ICONS } from '../../src/pages/tabBar/homeFirst'
 import { expect, openApp, test } from './fixtures'
 
 const HOME = '.page-frame.tab[data-route="pages/tabBar/home"]'
@@ -14,18 +17,23 @@ const FIRST = [
   'Course/GetCourseList?page=1&rows=3',
 ]
 
-test('the home tab’s first requests leave before the app’s script has come, once each, and its sections draw from them', async ({ page }) => {
-  const asked: string[] = []
-  let entryArrived = false
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname.startsWith('/api/')) asked.push(`${url.pathname.slice(5)}?${r.postData() ?? ''}${entryArrived ? ' (late)' : ''}`)
-  })
-  // the entry comes a second late
+/** The app's entry comes a second late; whether it has come yet. */
+async function lateEntry(page: Page): Promise<() => boolean> {
+  let arrived = false
   await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
     await new Promise((r) => setTimeout(r, 1000))
-    entryArrived = true
+    arrived = true
     await route.continue()
+  })
+  return () => arrived
+}
+
+test('the home tab’s first requests leave before the app’s script has come, once each, and its sections draw from them', async ({ page }) => {
+  const asked: string[] = []
+  const entryArrived = await lateEntry(page)
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/')) asked.push(`${url.pathname.slice(5)}?${r.postData() ?? ''}${entryArrived() ? ' (late)' : ''}`)
   })
   await openApp(page, { firstRunDone: true })
   await expect(page.locator(`${HOME} .home .past .card`)).toHaveCount(3)
@@ -44,4 +52,61 @@ test('a first run sends nothing ahead: the agreement comes first', async ({ page
   await expect(page.locator('.xiyi-para').first()).toBeVisible()
   await page.waitForTimeout(500)
   expect(asked).toEqual([])
+})
+
+/** The pictures the user sees, inside the window and every box around it that clips; "loading" for one still to come. */
+const seenPictures = (page: Page) =>
+  page.evaluate(() =>
+    [...document.images]
+      .filter((img) => {
+        let r = img.getBoundingClientRect()
+        let [left, top, right, bottom] = [Math.max(r.left, 0), Math.max(r.top, 0), Math.min(r.right, innerWidth), Math.min(r.bottom, innerHeight)]
+        for (let p = img.parentElement; p; p = p.parentElement) {
+          const s = getComputedStyle(p)
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
+          r = p.getBoundingClientRect()
+          ;[left, top, right, bottom] = [Math.max(left, r.left), Math.max(top, r.top), Math.min(right, r.right), Math.min(bottom, r.bottom)]
+        }
+        return right > left && bottom > top && img.checkVisibility({ visibilityProperty: true })
+      })
+      .map((img) => (img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : 'loading')),
+  )
+
+/** When the page asked for each file and when it came in. */
+const timing = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, asked: e.startTime, in: (e as PerformanceResourceTiming).responseEnd })))
+
+test('a start asks for the pictures its first screen shows before the app’s script has come: from the early replies, and the app’s own', async ({ page }) => {
+  await lateEntry(page)
+  await openApp(page, { firstRunDone: true })
+  await expect(page.locator(`${HOME} .home .past .card`)).toHaveCount(3)
+  await expect.poll(() => seenPictures(page)).not.toContain('loading')
+  const seen = await seenPictures(page)
+  const service = [...new Set(seen.filter((p) => p.startsWith('/pic/')))]
+  // the first banner and the free lessons' covers
+  expect(service.filter((p) => p.startsWith('/pic/banner/'))).toHaveLength(1)
+  expect(service.filter((p) => p.startsWith('/pic/course/')).length).toBeGreaterThan(3)
+  const files = await timing(page)
+  const entryIn = files.find((t) => /^\/assets\/index-/.test(t.path))!.in
+  expect(service.filter((p) => !files.some((t) => t.path === p && t.asked < entryIn))).toEqual([])
+  expect(new Set(seen.filter((p) => p.startsWith('/static/')))).toEqual(new Set(HOME_FIRST_ICONS))
+})
+
+test('the pictures outside the first screen wait until its pictures are in', async ({ page }) => {
+  // the first banner comes late
+  await page.route(/\/pic\/banner\/1\.\w+$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+  await openApp(page, { firstRunDone: true })
+  await expect(page.locator(`${HOME} .home .past .card`)).toHaveCount(3)
+  await expect.poll(() => seenPictures(page)).not.toContain('loading')
+  // the start's own: the first banner and the free lessons' covers
+  const own = await page.evaluate((home) => [...document.querySelectorAll(`${home} .banners img, ${home} .free img.cover`)].map((img) => new URL((img as HTMLImageElement).src).pathname), HOME)
+  const banner = own.find((p) => /^\/pic\/banner\/1\./.test(p))!
+  const files = await timing(page)
+  const bannerIn = files.find((t) => t.path === banner)!.in
+  const others = files.filter((t) => t.path.startsWith('/pic/') && !own.includes(t.path))
+  expect(others.length).toBeGreaterThan(3)
+  for (const t of others) expect(t.asked, t.path).toBeGreaterThanOrEqual(bannerIn)
 })

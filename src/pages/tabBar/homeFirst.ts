@@ -1,7 +1,8 @@
-// The home tab's first requests, in the order it sends them at its first load: the version and
-// the notice, then its six sections. The tab sends them from here, and a start sends them ahead
-// (src/early.ts).
+// The home tab's first screen: its first requests, in the order it sends them at its first load
+// (the version and the notice, then its six sections), and the pictures it shows first. A start
+// sends the requests ahead and asks for those pictures as soon as it can (src/early.ts).
 import type { Field, OperationPath, ParamsOf } from '../../common/operations'
+import { asList, isOk, str, type ServiceReply } from '../../common/reply'
 
 export interface FirstRequest<P extends OperationPath = OperationPath> {
   path: P
@@ -25,3 +26,39 @@ export const HOME_FIRST = {
 export const HOME_FIRST_REQUESTS: readonly FirstRequest[] = Object.values(HOME_FIRST)
 
 export const paramsOf = (r: FirstRequest): Record<string, Field> | null => r.params as Record<string, Field> | null
+
+/** The app's own pictures on the first screen: the tab bar's, the title bar's, the free rows'. */
+export const HOME_FIRST_ICONS: readonly string[] = [
+  '/static/tabIcon/homef.png',
+  '/static/tabIcon/schoole.png',
+  '/static/tabIcon/malle.png',
+  '/static/tabIcon/mye.png',
+  '/static/icon/searchGrey.png',
+  '/static/icon/headMessage.png',
+  '/static/icon/headRight.png',
+  '/static/icon/right.png',
+  '/static/icon/play.png',
+]
+
+/** A free lesson's row: 128 of the 750 units across the screen. */
+const FREE_ROW_UNITS = 128
+
+function listOf(body: string): Record<string, unknown>[] {
+  try {
+    const reply = JSON.parse(body) as ServiceReply
+    return isOk(reply) ? asList(reply.data) : []
+  } catch {
+    return []
+  }
+}
+
+/**
+ * The service's pictures the first screen shows, from the replies of the banners and the free
+ * lessons: the first banner, and the covers of as many free lessons as rows fit in the window.
+ */
+export function firstScreenPictures(banners: string, free: string, screen: { width: number; height: number }): string[] {
+  const rows = Math.ceil(screen.height / ((FREE_ROW_UNITS * screen.width) / 750))
+  const banner = listOf(banners).slice(0, 1).map((b) => str(b.ImageUrl))
+  const covers = listOf(free).slice(0, rows).map((l) => str(l.Photo))
+  return [...banner, ...covers].filter((src) => src !== '')
+}
