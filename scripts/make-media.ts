@@ -1,11 +1,15 @@
 // Draws the stand-in's pictures and media and the app's tab icons. Pictures are HTML/SVG
 // rendered by Debian's Chromium; the lesson media are made by ffmpeg. The outputs are
 // committed; run this again only to change them:  npx tsx scripts/make-media.ts
+// The pictures the stand-in's data names are WebP files drawn at twice the largest size the app
+// shows each (`served` below; `make-media.ts served` draws them alone, with Chromium only). The
+// JPEG and PNG files of the same drawings at their drawn size stay beside them: the start bench
+// serves them to stand for a service that sends its pictures large.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromiumPath, CHROMIUM_ARGS } from '../test/e2e/browser.ts'
 
 const root = new URL('..', import.meta.url).pathname
@@ -77,18 +81,38 @@ function circles(accent: string, w: number, h: number) {
   </svg>`
 }
 
+/** A picture as drawn: its size in CSS pixels and its HTML. */
+interface Drawing {
+  width: number
+  height: number
+  body: string
+}
+
+function coverLabel(c: CourseRow) {
+  const t = THEMES[c.Category]
+  return `<div class="abs" style="left:32px;top:32px;padding:6px 16px;border-radius:20px;background:${YELLOW};color:${INK};font-size:22px;font-weight:700">${t.label}</div>`
+}
+
+function cover(c: CourseRow): Drawing {
+  const t = THEMES[c.Category]
+  return { width: 480, height: 480, body: `<div class="abs" style="inset:0;background:${t.bg}"></div>${circles(t.accent, 480, 480)}${coverLabel(c)}
+       <div class="abs" style="left:32px;right:40px;bottom:44px">${wrap(c.Title, 46, t.fg)}
+       ${wrap('Tolvane商学院', 20, t.fg, 400, 'opacity:.8;margin-top:16px')}</div>` }
+}
+
+function wideCover(c: CourseRow): Drawing {
+  const t = THEMES[c.Category]
+  return { width: 750, height: 400, body: `<div class="abs" style="inset:0;background:${t.bg}"></div>${circles(t.accent, 750, 400)}${coverLabel(c)}
+       <div class="abs" style="left:40px;right:220px;bottom:48px">${wrap(c.Title, 50, t.fg)}
+       ${wrap('Tolvane商学院 · ' + t.label, 22, t.fg, 400, 'opacity:.8;margin-top:18px')}</div>` }
+}
+
+const draw = (page: Page, file: string, d: Drawing) => shoot(page, file, d.width, d.height, d.body)
+
 async function coverPictures(page: Page) {
   for (const c of courses) {
-    const t = THEMES[c.Category]
-    const label = `<div class="abs" style="left:32px;top:32px;padding:6px 16px;border-radius:20px;background:${YELLOW};color:${INK};font-size:22px;font-weight:700">${t.label}</div>`
-    await shoot(page, join(PIC, `course/${c.ID}.jpg`), 480, 480,
-      `<div class="abs" style="inset:0;background:${t.bg}"></div>${circles(t.accent, 480, 480)}${label}
-       <div class="abs" style="left:32px;right:40px;bottom:44px">${wrap(c.Title, 46, t.fg)}
-       ${wrap('Tolvane商学院', 20, t.fg, 400, 'opacity:.8;margin-top:16px')}</div>`)
-    await shoot(page, join(PIC, `course/wide-${c.ID}.jpg`), 750, 400,
-      `<div class="abs" style="inset:0;background:${t.bg}"></div>${circles(t.accent, 750, 400)}${label}
-       <div class="abs" style="left:40px;right:220px;bottom:48px">${wrap(c.Title, 50, t.fg)}
-       ${wrap('Tolvane商学院 · ' + t.label, 22, t.fg, 400, 'opacity:.8;margin-top:18px')}</div>`)
+    await draw(page, join(PIC, `course/${c.ID}.jpg`), cover(c))
+    await draw(page, join(PIC, `course/wide-${c.ID}.jpg`), wideCover(c))
   }
 }
 
@@ -101,12 +125,13 @@ function person(skin: string, shirt: string, size: number) {
   </svg>`
 }
 
+function teacher(i: number): Drawing {
+  const bg = BACKDROPS[i % BACKDROPS.length]!
+  return { width: 240, height: 240, body: `<div class="abs" style="inset:0;background:${bg}"></div>${person(PEOPLE[i % PEOPLE.length]!, ['#2F5BEA', '#2A2C30', '#6B4FD8', '#149C8E'][i % 4]!, 240)}` }
+}
+
 async function peoplePictures(page: Page) {
-  for (const [i, t] of teachers.entries()) {
-    const bg = BACKDROPS[i % BACKDROPS.length]!
-    await shoot(page, join(PIC, `teacher/${t.ID}.jpg`), 240, 240,
-      `<div class="abs" style="inset:0;background:${bg}"></div>${person(PEOPLE[i % PEOPLE.length]!, ['#2F5BEA', '#2A2C30', '#6B4FD8', '#149C8E'][i % 4]!, 240)}`)
-  }
+  for (const [i, t] of teachers.entries()) await draw(page, join(PIC, `teacher/${t.ID}.jpg`), teacher(i))
   for (let i = 1; i <= 8; i++) {
     await shoot(page, join(PIC, `avatar/${i}.png`), 160, 160,
       `<div class="abs" style="inset:0;background:${BACKDROPS[i % BACKDROPS.length]}"></div>${person(PEOPLE[i % PEOPLE.length]!, ['#F07A3A', '#2F5BEA', '#149C8E', '#6B4FD8'][i % 4]!, 160)}`)
@@ -131,18 +156,85 @@ const ADS = [
   { title: '下载学习资料包', sub: '管理工具模板合集', bg: '#2F5BEA' },
 ]
 
-async function bannerPictures(page: Page) {
-  for (const [i, b] of BANNERS.entries()) {
-    await shoot(page, join(PIC, `banner/${i + 1}.jpg`), 750, 320,
-      `<div class="abs" style="inset:0;background:${b.bg}"></div>${circles('rgba(255,255,255,.25)', 750, 320)}
+function banner(b: (typeof BANNERS)[number]): Drawing {
+  return { width: 750, height: 320, body: `<div class="abs" style="inset:0;background:${b.bg}"></div>${circles('rgba(255,255,255,.25)', 750, 320)}
        <div class="abs" style="left:48px;top:84px;right:200px">${wrap(b.title, 48, '#fff')}
-       ${wrap(b.sub, 26, '#fff', 400, 'opacity:.85;margin-top:18px')}</div>`)
-  }
-  for (const [i, a] of ADS.entries()) {
-    await shoot(page, join(PIC, `ad/${i + 1}.jpg`), 750, 200,
-      `<div class="abs" style="inset:0;background:${a.bg}"></div>
+       ${wrap(b.sub, 26, '#fff', 400, 'opacity:.85;margin-top:18px')}</div>` }
+}
+
+function ad(a: (typeof ADS)[number]): Drawing {
+  return { width: 750, height: 200, body: `<div class="abs" style="inset:0;background:${a.bg}"></div>
        <div class="abs" style="right:-40px;top:-60px;width:320px;height:320px;border-radius:50%;background:${YELLOW};opacity:.9"></div>
-       <div class="abs" style="left:44px;top:52px">${wrap(a.title, 40, '#fff')}${wrap(a.sub, 24, '#fff', 400, 'opacity:.85;margin-top:10px')}</div>`)
+       <div class="abs" style="left:44px;top:52px">${wrap(a.title, 40, '#fff')}${wrap(a.sub, 24, '#fff', 400, 'opacity:.85;margin-top:10px')}</div>` }
+}
+
+async function bannerPictures(page: Page) {
+  for (const [i, b] of BANNERS.entries()) await draw(page, join(PIC, `banner/${i + 1}.jpg`), banner(b))
+  for (const [i, a] of ADS.entries()) await draw(page, join(PIC, `ad/${i + 1}.jpg`), ad(a))
+}
+
+// The served pictures, each at twice the largest size (in CSS pixels) the app shows it: a course's
+// square at 220 (the video page's poster; the audio page's cover is 200), and beside it one for
+// the free lessons' rows (44); its wide picture across the screen (375 × 200); a banner at 375 ×
+// 160, an advertisement at 345 × 92, a teacher at 140.
+const SERVED: { file: string; drawing: Drawing; width: number }[] = [
+  ...courses.flatMap((c) => [
+    { file: `course/${c.ID}.webp`, drawing: cover(c), width: 440 },
+    { file: `course/${c.ID}-88.webp`, drawing: cover(c), width: 88 },
+    { file: `course/wide-${c.ID}.webp`, drawing: wideCover(c), width: 750 },
+  ]),
+  ...BANNERS.map((b, i) => ({ file: `banner/${i + 1}.webp`, drawing: banner(b), width: 750 })),
+  ...ADS.map((a, i) => ({ file: `ad/${i + 1}.webp`, drawing: ad(a), width: 690 })),
+  ...teachers.map((t, i) => ({ file: `teacher/${t.ID}.webp`, drawing: teacher(i), width: 280 })),
+]
+/** WebP quality: flat colours and text at twice the shown size keep clean edges at this. */
+const WEBP_QUALITY = 0.82
+
+// The canvas writes the extended form with a colour profile (some 450 bytes); an opaque picture
+// in sRGB needs only its VP8 frame.
+function plainWebp(file: Buffer): Buffer {
+  const chunks = new Map<string, Buffer>()
+  for (let at = 12; at + 8 <= file.length; ) {
+    const size = file.readUInt32LE(at + 4)
+    chunks.set(file.subarray(at, at + 4).toString('latin1'), file.subarray(at, at + 8 + size + (size & 1)))
+    at += 8 + size + (size & 1)
+  }
+  const frame = chunks.get('VP8 ')
+  if (!frame || chunks.has('ALPH')) return file
+  const head = Buffer.alloc(12)
+  head.write('RIFF', 0, 'latin1')
+  head.writeUInt32LE(4 + frame.length, 4)
+  head.write('WEBP', 8, 'latin1')
+  return Buffer.concat([head, frame])
+}
+
+// Drawn at the pixel ratio that gives the wanted width, so edges and text are drawn at that
+// size, not scaled down; the browser's canvas encodes WebP.
+async function servedPictures(browser: Browser) {
+  const encoder = await browser.newPage()
+  const pages = new Map<number, Page>()
+  try {
+    for (const { file, drawing, width } of SERVED) {
+      const ratio = width / drawing.width
+      let page = pages.get(ratio)
+      if (!page) pages.set(ratio, (page = await browser.newPage({ deviceScaleFactor: ratio })))
+      await page.setViewportSize({ width: drawing.width, height: drawing.height })
+      await page.setContent(html(drawing.width, drawing.height, drawing.body))
+      await page.evaluate(() => document.fonts.ready)
+      const png = (await page.screenshot({ type: 'png' })).toString('base64')
+      const webp = await encoder.evaluate(async ({ png, quality }) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+        canvas.getContext('2d')!.drawImage(bitmap, 0, 0)
+        const blob = await canvas.convertToBlob({ type: 'image/webp', quality })
+        return { size: [bitmap.width, bitmap.height], data: btoa(String.fromCharCode(...new Uint8Array(await blob.arrayBuffer()))) }
+      }, { png, quality: WEBP_QUALITY })
+      if (webp.size[0] !== width) throw new Error(`${file}: drawn ${webp.size.join('×')}, wanted ${width} wide`)
+      mkdirSync(dirname(join(PIC, file)), { recursive: true })
+      writeFileSync(join(PIC, file), plainWebp(Buffer.from(webp.data, 'base64')))
+    }
+  } finally {
+    await Promise.all([encoder, ...pages.values()].map((p) => p.close()))
   }
 }
 
@@ -236,21 +328,22 @@ async function lessonMedia(page: Page) {
   }
 }
 
-// `make-media.ts media` draws the lesson media alone.
+// `make-media.ts media` draws the lesson media alone, `make-media.ts served` the served pictures.
 const only = process.argv[2]
 rmSync(work, { recursive: true, force: true })
 mkdirSync(work, { recursive: true })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
-  if (only !== 'media') {
+  if (only === undefined) {
     await coverPictures(page)
     await peoplePictures(page)
     await bannerPictures(page)
     await guidePictures(page)
     await tabIcons(page)
   }
-  await lessonMedia(page)
+  if (only === undefined || only === 'served') await servedPictures(browser)
+  if (only === undefined || only === 'media') await lessonMedia(page)
 } finally {
   await browser.close()
 }

@@ -307,6 +307,24 @@ describe('files', () => {
     }
   })
 
+  it('serves every picture its data names; the free lessons’ rows name copies drawn for their 44-pixel covers', async () => {
+    const named = new Set(JSON.stringify(t.service.state.db).match(/\/pic\/[^"\\]+/g))
+    expect(named.size).toBeGreaterThan(50)
+    for (const path of named) {
+      const r = await raw(t.service, 'GET', path)
+      expect([r.status, String(r.headers['content-type']).split('/')[0]], path).toEqual([200, 'image'])
+    }
+    const free = (await (await call(t.service, 'Course/GetFreeCourseList', { page: '1', rows: '100' })).json()) as { data: { ID: number; Photo: string }[] }
+    expect(free.data.length).toBeGreaterThan(3)
+    for (const l of free.data) {
+      const own = t.service.state.db.lessons.find((x) => x.ID === l.ID)!.Photo
+      expect(l.Photo).toBe(own.replace(/\.webp$/, '-88.webp'))
+      const pic = await raw(t.service, 'GET', l.Photo)
+      // a lossy WebP: its frame's width follows the VP8 chunk's start code
+      expect([pic.body.subarray(8, 16).toString('latin1'), pic.body.readUInt16LE(26) & 0x3fff], l.Photo).toEqual(['WEBPVP8 ', 88])
+    }
+  })
+
   it('says the app is not built when dist/ is missing', async () => {
     const bare = await startTestService({ distDir: join(dist, 'missing') })
     try {

@@ -1,5 +1,6 @@
 import type { Category, Course } from '../catalogue.ts'
 import { perCatalogue } from '../limits.ts'
+import { pictureAt } from '../picSizes.ts'
 import { op, type OpRequest } from '../registry.ts'
 import { foldCase, termMatcher } from '../text.ts'
 import type { CourseCard, FreeLesson } from '../../src/common/operations.ts'
@@ -94,7 +95,7 @@ op('Course/GetFreeCourseList', (req) => {
     .sort((a, b) => a.ParentID - b.ParentID || a.CourseNum - b.CourseNum)
     .filter((l) => !seen.has(l.ParentID) && seen.add(l.ParentID))
     .slice(offset, offset + rows)
-    .map((l) => ({ ID: l.ID, ParentID: l.ParentID, Photo: l.Photo, Title: l.Title, CourseNowNum: l.CourseNum }))
+    .map((l) => ({ ID: l.ID, ParentID: l.ParentID, Photo: pictureAt(l.Photo, 88), Title: l.Title, CourseNowNum: l.CourseNum }))
   return { state: 1, data }
 })
 

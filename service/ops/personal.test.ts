@@ -262,7 +262,7 @@ describe('the user’s lists', () => {
     expect(((await fav('1')).data as Record<string, unknown>[])[0]).toEqual({
       FavoriteID: 10,
       CourseType: 1,
-      ImageUrl: '/pic/course/10.jpg',
+      ImageUrl: '/pic/course/10.webp',
       Title: '私域流量运营',
       Intro: expect.any(String),
       CourseNumText: '共6课时',
@@ -338,7 +338,7 @@ describe('study plan and purchased courses', () => {
     const buyer = await signIn(BUYER)
     const mine = (type: string, page = '1') => buyer.as('MyCourse/GetMyCourseList', { rows: '10', page, type })
     expect((await mine('1')).data).toEqual([
-      { CourseID: 2, CourseType: 1, CourseImgUrl: '/pic/course/2.jpg', CourseTitle: '管理者的财务思维', CourseIntro: expect.any(String), CourseNum: 6 },
+      { CourseID: 2, CourseType: 1, CourseImgUrl: '/pic/course/2.webp', CourseTitle: '管理者的财务思维', CourseIntro: expect.any(String), CourseNum: 6 },
     ])
     expect(((await mine('2')).data as { CourseID: number }[]).map((c) => c.CourseID)).toEqual([13])
     expect(await mine('1', '2')).toMatchObject({ state: 1, data: [] })

@@ -71,7 +71,7 @@ describe('checkout summary', () => {
   const summary = async () => (await ask('Order/BuyCourse', { courseId: '1', ...as(BUYER) })).data as Record<string, unknown>
 
   it('offers the channels the control sets, both by default and after a reset', async () => {
-    expect(await summary()).toEqual({ data: { Photo: '/pic/course/1.jpg', Price: 299, Title: '战略管理：从规划到落地', CourseNum: 6 }, AliPay: true, WxPay: true })
+    expect(await summary()).toEqual({ data: { Photo: '/pic/course/1.webp', Price: 299, Title: '战略管理：从规划到落地', CourseNum: 6 }, AliPay: true, WxPay: true })
     expect((await control('channels', { AliPay: false })).status).toBe(200)
     expect(await summary()).toMatchObject({ AliPay: false, WxPay: true })
     expect((await control('channels', { WxPay: 'maybe' })).status).toBe(400)

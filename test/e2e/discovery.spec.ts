@@ -40,7 +40,7 @@ test('the home tab pulls its sections again and rotates the hot list', async ({ 
   const hot = watchPages(page, 'Course/GetHotCourseList')
   const home = await signedInHome(page)
   await expect(home.locator('.banner-list .slide')).toHaveCount(4)
-  await expect(home.locator('.ad-pic')).toHaveAttribute('src', '/pic/ad/1.jpg')
+  await expect(home.locator('.ad-pic')).toHaveAttribute('src', '/pic/ad/1.webp')
   await expect(page.locator('.now-playing')).toBeVisible()
 
   const hotTitles = home.locator('.hot .near-hot .title')
