@@ -1,8 +1,9 @@
 // A start's first script, small and of its own, so the home tab's first requests leave while the
 // app's script is still on its way; the client then takes their replies (platform/earlyReplies).
 // Sent only when the start goes to the home tab: the entry page shows it once the first run is past.
-// From the replies it asks for the pictures the first screen shows, beside the app's own icons
-// there; the others wait until these are in (platform/firstPictures).
+// It asks for the pictures the first screen shows: the app's own icons there at once, and those
+// the replies name once the app's script has come (sooner, they would share the slow link with
+// it and hold back every section). The others wait until these are in (platform/firstPictures).
 import { formBody } from './common/formBody'
 import { ApiUrl, REQUEST_TIMEOUT_MS } from './config'
 import { firstScreenPictures, HOME_FIRST, HOME_FIRST_ICONS, HOME_FIRST_REQUESTS, paramsOf, type FirstRequest } from './pages/tabBar/homeFirst'
@@ -11,6 +12,21 @@ import { firstPictures } from './platform/firstPictures'
 import { browserHttp } from './platform/http'
 import { createBrowserStorage } from './platform/storage'
 
+/** Settles once the app's entry script has come in (at once where the browser cannot tell). */
+function entryIn(): Promise<void> {
+  const entry = document.querySelector<HTMLScriptElement>('script[type="module"]:not([async])')?.src
+  const come = () => performance.getEntriesByName(entry ?? '').length > 0
+  if (!entry || typeof PerformanceObserver === 'undefined' || come()) return Promise.resolve()
+  return new Promise((done) => {
+    const watch = new PerformanceObserver(() => {
+      if (!come()) return
+      watch.disconnect()
+      done()
+    })
+    watch.observe({ type: 'resource' })
+  })
+}
+
 if (createBrowserStorage().get('isGuide')) {
   const sent = new Map<FirstRequest, Promise<string>>()
   for (const r of HOME_FIRST_REQUESTS) {
@@ -18,7 +34,7 @@ if (createBrowserStorage().get('isGuide')) {
     if (reply) sent.set(r, reply.then((res) => (res.status === 200 ? res.body : ''), () => ''))
   }
   const body = (r: FirstRequest) => sent.get(r) ?? Promise.resolve('')
-  const shown = Promise.all([body(HOME_FIRST.banners), body(HOME_FIRST.free)]).then(([banners, free]) =>
+  const shown = Promise.all([body(HOME_FIRST.banners), body(HOME_FIRST.free), entryIn()]).then(([banners, free]) =>
     Promise.all(firstScreenPictures(banners, free, { width: innerWidth, height: innerHeight }).map((src) => firstPictures.ask(src, 'high'))),
   )
   if (sent.size) firstPictures.hold([shown, ...HOME_FIRST_ICONS.map((src) => firstPictures.ask(src))])

@@ -76,20 +76,23 @@ const seenPictures = (page: Page) =>
 const timing = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, asked: e.startTime, in: (e as PerformanceResourceTiming).responseEnd })))
 
-test('a start asks for the pictures its first screen shows before the app’s script has come: from the early replies, and the app’s own', async ({ page }) => {
-  await lateEntry(page)
+test('a start asks for every picture its first screen shows before the app could: those its replies name, and the app’s own', async ({ page }) => {
+  // the chunk of the entry page, the home tab and its widgets comes a second late
+  await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 1000))
+    await route.continue()
+  })
   await openApp(page, { firstRunDone: true })
   await expect(page.locator(`${HOME} .home .past .card`)).toHaveCount(3)
   await expect.poll(() => seenPictures(page)).not.toContain('loading')
-  const seen = await seenPictures(page)
-  const service = [...new Set(seen.filter((p) => p.startsWith('/pic/')))]
-  // the first banner and the free lessons' covers
-  expect(service.filter((p) => p.startsWith('/pic/banner/'))).toHaveLength(1)
-  expect(service.filter((p) => p.startsWith('/pic/course/')).length).toBeGreaterThan(3)
-  const files = await timing(page)
-  const entryIn = files.find((t) => /^\/assets\/index-/.test(t.path))!.in
-  expect(service.filter((p) => !files.some((t) => t.path === p && t.asked < entryIn))).toEqual([])
+  const seen = [...new Set(await seenPictures(page))]
+  // the first banner, the free lessons' covers and the app's icons there
+  expect(seen.filter((p) => p.startsWith('/pic/banner/'))).toHaveLength(1)
+  expect(seen.filter((p) => p.startsWith('/pic/course/')).length).toBeGreaterThan(3)
   expect(new Set(seen.filter((p) => p.startsWith('/static/')))).toEqual(new Set(HOME_FIRST_ICONS))
+  const files = await timing(page)
+  const startIn = files.find((t) => /^\/assets\/start-[^/]+\.js$/.test(t.path))!.in
+  expect(seen.filter((p) => !files.some((t) => t.path === p && t.asked < startIn))).toEqual([])
 })
 
 test('the pictures outside the first screen wait until its pictures are in', async ({ page }) => {
