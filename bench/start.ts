@@ -1,19 +1,28 @@
 // Cold start of the home tab on a slow phone (CPU 4× slower, 150 ms round trip, 1.6 Mbit/s
 // down), median of 7 fresh starts, beside a page of the same toolchain that draws one Vant button:
 // the first screen drawn with its pictures painted, and every section drawn; then a tap on a
-// course card to the next page drawn, the longest task, and what the start downloads.
+// course card to the next page drawn, the longest task, and what the start downloads. The home
+// tab is started twice in each round: with the stand-in's pictures as it serves them, and with
+// the same pictures as first drawn (large JPEGs), which is what the app itself makes of a
+// service that sends its pictures so.
 import type { Browser } from 'playwright-core'
 import type { RunningService } from '../service/server.ts'
-import { APP_DIST, BENCH_DIST, buildApp, buildBenchPages } from './lib/builds.ts'
+import { readFileSync } from 'node:fs'
+import { APP_DIST, BENCH_DIST, buildApp, buildBenchPages, ROOT } from './lib/builds.ts'
 import { launch, phonePage, SLOW_PHONE } from './lib/browser.ts'
 import { drawnAt, installProbe, probeState, seen, watch, type Sight } from './lib/probe.ts'
-import { standIn } from './lib/standIn.ts'
+import { standIn, withLargePictures } from './lib/standIn.ts'
 import { load, machine, markRows, median, ms, ratio, writeResult } from './lib/stats.ts'
 
 const RUNS = 7
-const FIRST_SCREEN_MARK = 1.5
-const ALL_SECTIONS_MARK = 2.0
-const LONG_TASK_MARK = 200
+interface Budgets {
+  /** The first screen against the baseline's, with the pictures as served and as first drawn. */
+  startFirstScreenRatio: number
+  startFirstScreenRatioLargePictures: number
+  startAllSectionsRatio: number
+  startLongestTaskMs: number
+}
+const budgets = JSON.parse(readFileSync(`${ROOT}/bench/budgets.json`, 'utf8')) as Budgets
 /** After the start is drawn, the tasks that follow it still count for this long. */
 const SETTLE_MS = 1500
 
@@ -113,6 +122,8 @@ async function firstScreenSections(browser: Browser, t: Target): Promise<string[
 buildApp()
 buildBenchPages('baseline')
 const app = await standIn(APP_DIST)
+const appLarge = await standIn(APP_DIST)
+withLargePictures(appLarge)
 const bench = await standIn(BENCH_DIST)
 const browser = await launch()
 try {
@@ -120,7 +131,7 @@ try {
   const baseline: Target = { name: 'baseline: one Vant button', service: bench, path: '/baseline.html', first: button, all: button }
   const sections = (list: string[]): Sight => ({ present: list.map((s) => `${HOME} ${s} img`), absent: ['#launch'] })
   const home: Target = {
-    name: 'app: home tab',
+    name: 'app: home tab, pictures as served',
     service: app,
     path: '/',
     storage: { 'app:isGuide': 'true' },
@@ -134,59 +145,65 @@ try {
   await once(browser, baseline)
   const onFirstScreen = await firstScreenSections(browser, home)
   home.first = { ...sections(onFirstScreen), pictures: true }
-  const runs: Record<'baseline' | 'home', Run[]> = { baseline: [], home: [] }
+  const large: Target = { ...home, name: 'app: home tab, pictures as first drawn', service: appLarge, tap: undefined }
+  await once(browser, large)
+  const runs: Record<'baseline' | 'home' | 'large', Run[]> = { baseline: [], home: [], large: [] }
   const loads: number[] = []
   for (let i = 0; i < RUNS; i++) {
     runs.baseline.push(await once(browser, baseline))
-    runs.home.push(await once(browser, home))
+    // which of the two goes first alternates, so that neither always follows the baseline
+    for (const k of i % 2 ? (['large', 'home'] as const) : (['home', 'large'] as const)) runs[k].push(await once(browser, k === 'home' ? home : large))
     loads.push(load())
   }
   const med = (rs: Run[], f: (r: Run) => number | undefined) => median(rs.map(f).filter((v): v is number => v !== undefined))
-  const b = runs.baseline
-  const h = runs.home
-  const first = { b: med(b, (r) => r.firstMs), h: med(h, (r) => r.firstMs) }
-  const all = { b: med(b, (r) => r.allMs), h: med(h, (r) => r.allMs) }
+  const { baseline: b, home: h, large: l } = runs
+  const first = { b: med(b, (r) => r.firstMs), h: med(h, (r) => r.firstMs), l: med(l, (r) => r.firstMs) }
+  const all = { b: med(b, (r) => r.allMs), h: med(h, (r) => r.allMs), l: med(l, (r) => r.allMs) }
   // Judged on the median start: on a shared machine one start may catch another process's work.
   const longestOf = (r: Run) => Math.max(r.longestTaskMs, r.tapLongestTaskMs ?? 0)
   const longest = med(h, longestOf)
-  const worst = Math.max(...h.map(longestOf))
+  const worst = Math.max(...[...h, ...l].map(longestOf))
+  // the long-task timing reports tasks of 50 ms and more
+  const task = (n: number) => (n > 0 ? ms(n) : '< 50')
   const range = (rs: Run[], f: (r: Run) => number) => `${ms(Math.min(...rs.map(f)))}–${ms(Math.max(...rs.map(f)))}`
   const total = (r: Run) => KINDS.reduce((n, k) => n + r.requests[k].count, 0)
   const totalKB = (r: Run) => KINDS.reduce((n, k) => n + r.requests[k].kB, 0)
   const row = (t: Target, rs: Run[]) =>
-    `| ${t.name} | ${ms(med(rs, (r) => r.firstMs))} (${range(rs, (r) => r.firstMs)}) | ${ms(med(rs, (r) => r.allMs))} (${range(rs, (r) => r.allMs)}) | ${med(rs, total)} | ${med(rs, totalKB).toFixed(1)} | ${ms(med(rs, (r) => r.longestTaskMs))} |`
+    `| ${t.name} | ${ms(med(rs, (r) => r.firstMs))} (${range(rs, (r) => r.firstMs)}) | ${ms(med(rs, (r) => r.allMs))} (${range(rs, (r) => r.allMs)}) | ${med(rs, total)} | ${med(rs, totalKB).toFixed(1)} | ${task(med(rs, (r) => r.longestTaskMs))} |`
   const kindRow = (k: Kind) =>
-    `| ${k} | ${med(b, (r) => r.requests[k].count)} | ${med(h, (r) => r.requests[k].count)} | ${med(h, (r) => r.requests[k].beforeFirst)} | ${med(h, (r) => r.requests[k].kB).toFixed(1)} |`
+    `| ${k} | ${med(b, (r) => r.requests[k].count)} | ${med(h, (r) => r.requests[k].count)} | ${med(h, (r) => r.requests[k].beforeFirst)} | ${med(h, (r) => r.requests[k].kB).toFixed(1)} | ${med(l, (r) => r.requests[k].kB).toFixed(1)} |`
   const tapped = h.some((r) => r.tapMs !== undefined)
   const md = `# Cold start
 
-Fresh browser context per start (empty cache), Chromium at 375×812 with the CPU slowed 4× and a slow mobile network (150 ms round trip, 1600 kbit/s down, 750 kbit/s up); median of ${RUNS} starts each, taken in turns. Two points of a start: the **first screen**, when the home tab's sections the user can see once all are in (${onFirstScreen.join(', ')}) are drawn from the stand-in's replies, the launch screen is gone and every picture the user can see (inside the window and its scroller) is painted loaded: the later of the first paint after the rest is met and the paint of the last of those pictures, as the browser's element timing gives it; and **all sections** (banners, free lessons, advertisement, featured, hot and past courses) in the document, at the first paint after, their pictures may still be loading. The baseline reaches both when its button is drawn. The tap is on a hot course card, signed out: the next page is the welcome page of the login gate, drawn at the first paint it is in (it then slides in). ${machine()}; load average during the starts ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}.
+Fresh browser context per start (empty cache), Chromium at 375×812 with the CPU slowed 4× and a slow mobile network (150 ms round trip, 1600 kbit/s down, 750 kbit/s up); median of ${RUNS} starts each, taken in turns. Two points of a start: the **first screen**, when the home tab's sections the user can see once all are in (${onFirstScreen.join(', ')}) are drawn from the stand-in's replies, the launch screen is gone and every picture the user can see (inside the window and its scroller) is painted loaded: the later of the first paint after the rest is met and the paint of the last of those pictures, as the browser's element timing gives it; and **all sections** (banners, free lessons, advertisement, featured, hot and past courses) in the document, at the first paint after, their pictures may still be loading. The baseline reaches both when its button is drawn. The home tab is started with the stand-in's pictures as it serves them (WebP at twice the size the app shows each) and as first drawn (JPEG and PNG, covers of 480 × 480 shown at 44 px): the second is the app's own share, whatever a service sends. The tap is on a hot course card, signed out: the next page is the welcome page of the login gate, drawn at the first paint it is in (it then slides in). ${machine()}; load average during the starts ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}.
 
 | page | first screen ms (range) | all sections ms (range) | requests | transferred kB | longest task ms |
 |---|---|---|---|---|---|
 ${row(baseline, b)}
 ${row(home, h)}
-| home tab − baseline | ${ms(first.h - first.b)} | ${ms(all.h - all.b)} | | | |
+${row(large, l)}
+| home tab − baseline, pictures as served / as first drawn | ${ms(first.h - first.b)} / ${ms(first.l - first.b)} | ${ms(all.h - all.b)} / ${ms(all.l - all.b)} | | | |
 
-| requests by kind (median) | baseline | home tab | of them sent before its first screen | home tab kB |
-|---|---|---|---|---|
+| requests by kind (median) | baseline | home tab | of them sent before its first screen | home tab kB | kB, pictures as first drawn |
+|---|---|---|---|---|---|
 ${KINDS.map(kindRow).join('\n')}
 
-| tap on a course card to the next page drawn | ${tapped ? `${ms(med(h, (r) => r.tapMs))} ms (median), longest task ${ms(Math.max(...h.map((r) => r.tapLongestTaskMs ?? 0)))} ms` : 'no course card on the home tab'} |
+| tap on a course card to the next page drawn | ${tapped ? `${ms(med(h, (r) => r.tapMs))} ms (median), longest task ${task(Math.max(...h.map((r) => r.tapLongestTaskMs ?? 0)))} ms` : 'no course card on the home tab'} |
 |---|---|
 
-| figure | value | mark | |
+| figure | value | budget | |
 |---|---|---|---|
 ${markRows([
-  { what: 'first screen, home tab / baseline', value: first.h / first.b, limit: FIRST_SCREEN_MARK, show: ratio },
-  { what: 'all sections, home tab / baseline', value: all.h / all.b, limit: ALL_SECTIONS_MARK, show: ratio },
-  { what: 'longest task of a start and its tap, ms (median of the starts)', value: longest, limit: LONG_TASK_MARK, show: ms },
+  { what: 'first screen, home tab / baseline, pictures as served', value: first.h / first.b, limit: budgets.startFirstScreenRatio, show: ratio },
+  { what: 'first screen, home tab / baseline, pictures as first drawn', value: first.l / first.b, limit: budgets.startFirstScreenRatioLargePictures, show: ratio },
+  { what: 'all sections, home tab / baseline', value: all.h / all.b, limit: budgets.startAllSectionsRatio, show: ratio },
+  { what: 'longest task of a start and its tap, ms (median of the starts)', value: longest, limit: budgets.startLongestTaskMs, show: task },
 ])}
 
-The longest task of any start or tap: ${ms(worst)} ms.
+The longest task of any start or tap: ${task(worst)} ms.
 `
   writeResult('start', md, { runs, onFirstScreen, loads })
 } finally {
   await browser.close()
-  await Promise.all([app.close(), bench.close()])
+  await Promise.all([app.close(), appLarge.close(), bench.close()])
 }

@@ -1,6 +1,8 @@
 // A stand-in service inside the bench process, serving a chosen build folder, or in a process
 // of its own.
 import { spawn } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { createInterface } from 'node:readline'
 import { startService, type RunningService } from '../../service/server.ts'
 import { readSettings } from '../../service/settings.ts'
@@ -42,4 +44,25 @@ export async function standInProcess(env: Record<string, string> = {}): Promise<
         child.kill('SIGTERM')
       }),
   }
+}
+
+const PIC_DIR = join(ROOT, 'service/assets/pic/')
+
+/**
+ * The stand-in's pictures as first drawn (JPEG and PNG at the drawing's size, as a service
+ * might send them) in place of the WebP ones its data names, drawn at the size the app shows.
+ */
+export function withLargePictures(service: RunningService): void {
+  const drawn = (stem: string) => ['.jpg', '.png'].find((ext) => existsSync(PIC_DIR + stem + ext))
+  const swap = (text: string) => text.replace(/\/pic\/([\w/-]+)\.webp/g, (whole, stem: string) => {
+    const ext = drawn(stem)
+    return ext ? `/pic/${stem}${ext}` : whole
+  })
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return swap(v)
+    if (Array.isArray(v)) return v.map(walk)
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]))
+    return v
+  }
+  service.state.db = walk(service.state.db) as typeof service.state.db
 }
