@@ -27,3 +27,26 @@ describe('the browser ui, loading Vant on first use', () => {
     expect(shownToast()).toBe(shown)
   })
 })
+
+describe('the browser ui, when Vant cannot be fetched', () => {
+  it('says a message in a plain toast, and the next call fetches Vant again', async () => {
+    vi.resetModules()
+    let reachable = false
+    vi.doMock('./vantFunctions', async (importOriginal) => {
+      if (!reachable) throw new Error('Failed to fetch dynamically imported module')
+      return importOriginal()
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { browserUi } = await import('./ui')
+    const plain = () => document.querySelector('.plain-toast')?.textContent ?? null
+
+    browserUi.toast('网络连接异常，请稍后重试！', { icon: 'none' })
+    await vi.waitFor(() => expect(plain()).toBe('网络连接异常，请稍后重试！'))
+    expect(await browserUi.actionSheet(['拍照', '从相册选择'])).toBe(-1)
+
+    reachable = true
+    browserUi.toast('已保存', { icon: 'none' })
+    await vi.waitFor(() => expect(shownToast()).toBe('已保存'))
+    expect(plain()).toBeNull()
+  })
+})

@@ -246,9 +246,10 @@ function looksScript(keys: { said: string; looks: string }) {
   w[keys.said] = said
   const seen = new WeakMap<Element, string>()
   const look = () => {
-    for (const t of document.querySelectorAll<HTMLElement>('.van-toast')) {
-      const kind = /van-toast--(text|success|loading)/.exec(t.className)?.[1]
-      const text = kind && t.style.display !== 'none' ? (t.querySelector('.van-toast__text')?.textContent ?? '') : null
+    // Vant's toasts, and the plain one drawn when Vant's could not be fetched
+    for (const t of document.querySelectorAll<HTMLElement>('.van-toast, .plain-toast')) {
+      const kind = /(?:van|plain)-toast--(text|success|loading)/.exec(t.className)?.[1]
+      const text = kind && t.style.display !== 'none' ? (t.querySelector('.van-toast__text, .plain-toast__text')?.textContent ?? '') : null
       const state = text === null ? '' : `${kind}:${text}`
       if (seen.get(t) === state) continue
       seen.set(t, state)

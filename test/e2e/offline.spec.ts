@@ -179,21 +179,33 @@ test('a new build replaces the offline copy at the next start', async ({ page, c
 test.describe('without an offline copy', () => {
   test.use({ serviceWorkers: 'block' })
 
-  test('a page whose code cannot come says so and leaves the user where they were; the next tap opens it', async ({ page, context }) => {
-    await openApp(page, { firstRunDone: true })
-    await expect(page.locator(`${HOME} .home`)).toBeVisible()
-    await context.setOffline(true)
-    const meTab = page.locator('.tab-bar .tab').filter({ hasText: '我的' })
-    await meTab.click()
-    await expectSaid(page, '网络连接异常，请稍后重试！')
-    await expect(page.locator(ME)).toHaveCount(0)
-    await expect(page.locator('.tab-bar .tab[aria-current="page"]')).toHaveText('首页')
-    await shot(page, 'no-copy-offline-tap')
-    await context.setOffline(false)
-    await meTab.click()
-    await expect(page.locator(`${ME} .my`)).toBeVisible()
-    await expect(page.locator('.tab-bar .tab[aria-current="page"]')).toHaveText('我的')
-  })
+  // Vant's toast loads after the start: the message reaches the user whether or not it has come.
+  for (const { name, vantIn } of [
+    { name: 'with Vant\'s toast in', vantIn: true },
+    { name: 'before Vant\'s toast came', vantIn: false },
+  ]) {
+    test(`a page whose code cannot come says so and leaves the user where they were; the next tap opens it (${name})`, async ({ page, context }) => {
+      const vant = /\/assets\/vant(Functions|Styles)-[^/]*$/
+      if (!vantIn) await page.route(vant, (route) => route.abort('internetdisconnected'))
+      await openApp(page, { firstRunDone: true })
+      await expect(page.locator(`${HOME} .home`)).toBeVisible()
+      if (vantIn) {
+        await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/vantStyles-/.test(e.name)))).toBe(true)
+      }
+      await context.setOffline(true)
+      const meTab = page.locator('.tab-bar .tab').filter({ hasText: '我的' })
+      await meTab.click()
+      await expectSaid(page, '网络连接异常，请稍后重试！')
+      await expect(page.locator(ME)).toHaveCount(0)
+      await expect(page.locator('.tab-bar .tab[aria-current="page"]')).toHaveText('首页')
+      await shot(page, `no-copy-offline-tap-${vantIn ? 'vant' : 'plain'}`)
+      await context.setOffline(false)
+      await page.unroute(vant)
+      await meTab.click()
+      await expect(page.locator(`${ME} .my`)).toBeVisible()
+      await expect(page.locator('.tab-bar .tab[aria-current="page"]')).toHaveText('我的')
+    })
+  }
 })
 
 test('a resumed download is listed, plays with no network, and its deletion leaves no file', async ({ page }) => {
