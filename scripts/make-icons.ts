@@ -2,11 +2,12 @@
 // public/static. Run: npx tsx scripts/make-icons.ts [file…]   (needs Debian's chromium and ffmpeg)
 // With files named ("icon/load.png"), only those are drawn.
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { accountPictures } from './icons/account.ts'
+import { compactPng } from './icons/compactPng.ts'
 import { checkoutPictures } from './icons/checkout.ts'
 import { coursePictures } from './icons/course.ts'
 import { lessonPictures } from './icons/lessons.ts'
@@ -140,14 +141,15 @@ const iconPictures: DrawnPicture[] = [
     view: [24, 24],
     svg: line('M19 8.5A7.5 7.5 0 0 0 5.6 7.6M5 15.5a7.5 7.5 0 0 0 13.4.9', '#9197A4', 2) + line('M19.5 4v4.8h-4.8M4.5 20v-4.8h4.8', '#9197A4', 2),
   },
-  // a free lesson's play button, at rest and while it plays
+  // a free lesson's play button, at rest and while it plays: 56 units across, twice that on the
+  // widest screen the app draws (480 px)
   {
     file: 'icon/play.png',
-    size: [112, 112],
+    size: [72, 72],
     view: [24, 24],
     svg: `<circle cx="12" cy="12" r="10.5" fill="none" stroke="${DARK}" stroke-width="1.4"/><path d="M10 8.2v7.6l6-3.8z" fill="${DARK}"/>`,
   },
-  { file: 'icon/freePlayF.png', size: [112, 112], view: [24, 24], svg: playBars([6, 10, 7]) },
+  { file: 'icon/freePlayF.png', size: [72, 72], view: [24, 24], svg: playBars([6, 10, 7]) },
   // the play badge on a video course's picture
   { file: 'icon/playBlack.png', size: [80, 80], view: [24, 24], svg: `<path d="M7 4.5v15l12-7.5z" fill="${DARK}" stroke="${DARK}" stroke-width="1.5" stroke-linejoin="round"/>` },
   // the thin divider of a course card's counts line
@@ -204,7 +206,7 @@ async function main() {
     await page.setContent(`<html><body style="margin:0;background:${ground}">${svgDoc(p)}</body></html>`)
     mkdirSync(dirname(target), { recursive: true })
     const omitBackground = ground === 'transparent'
-    writeFileSync(target, await page.screenshot({ omitBackground, clip: { x: 0, y: 0, width: w, height: h } }))
+    writeFileSync(target, compactPng(await page.screenshot({ omitBackground, clip: { x: 0, y: 0, width: w, height: h } })))
   }
   try {
     const only = process.argv.slice(2)
@@ -214,7 +216,10 @@ async function main() {
     for (const p of all) {
       if (only.length > 0 && !only.includes(p.file)) continue
       await shoot(p, join(OUT, p.file))
-      if (p.colors) quantise(join(OUT, p.file), p.colors)
+      if (p.colors) {
+        quantise(join(OUT, p.file), p.colors)
+        writeFileSync(join(OUT, p.file), compactPng(readFileSync(join(OUT, p.file))))
+      }
     }
     if (only.length > 0) return
 

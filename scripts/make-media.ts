@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromiumPath, CHROMIUM_ARGS } from '../test/e2e/browser.ts'
+import { compactPng } from './icons/compactPng.ts'
 
 const root = new URL('..', import.meta.url).pathname
 const PIC = join(root, 'service/assets/pic')
@@ -59,7 +60,8 @@ async function shoot(page: Page, file: string, width: number, height: number, bo
   const jpeg = file.endsWith('.jpg')
   const shot = jpeg ? join(work, 'shot.jpg') : join(work, 'shot.png')
   await page.screenshot({ path: shot, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 72 : undefined, omitBackground: opts.transparent })
-  if (jpeg || opts.transparent) writeFileSync(file, readFileSync(shot))
+  if (jpeg) writeFileSync(file, readFileSync(shot))
+  else if (opts.transparent) writeFileSync(file, compactPng(readFileSync(shot)))
   else shrinkPng(shot, file)
 }
 
