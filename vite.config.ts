@@ -5,10 +5,10 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import rpx from './build/postcss-rpx.ts'
 import localFonts from './build/postcss-local-fonts.ts'
-import { contentSecurityPolicy } from './build/csp.ts'
+import { contentSecurityPolicy, inlineScripts, scriptHash } from './build/csp.ts'
 import { compileHints } from './build/compile-hints.ts'
 import { preloadStart } from './build/preload-start.ts'
-import { EARLY_SCRIPT, ownModules, startChunkGroups } from './build/start-chunks.ts'
+import { ownModules, startChunkGroups } from './build/start-chunks.ts'
 import { fontFiles } from './build/font-files.ts'
 import { vantLayers } from './build/vant-layers.ts'
 import { offlineCopy } from './build/offline.ts'
@@ -17,13 +17,17 @@ import { numberFontUrl } from './src/common/numberFont.ts'
 // the app's element resets sit below Vant's widgets (src/styles/app.css)
 const layers = vantLayers(['reset'])
 
+// last of the page's changes: the policy names each inline script the page ends up with
 function csp(env: Record<string, string>): Plugin {
   return {
     name: 'app-csp',
     apply: 'build',
-    transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}">`
-      return html.replace('<!--csp-->', meta)
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, inlineScripts(html).map(scriptHash))}">`
+        return html.replace('<!--csp-->', meta)
+      },
     },
   }
 }
@@ -39,12 +43,12 @@ export default defineConfig(({ mode }) => {
         dirs: [],
         resolvers: [ownModules(VantResolver({ importStyle: !process.env.VITEST }))],
       }),
-      csp(env),
       preloadStart(),
       compileHints(),
       fontFiles(),
       layers.vite,
       offlineCopy(numberFontUrl(env.VITE_FONT_HOST ?? '')),
+      csp(env),
     ],
     css: { postcss: { plugins: [rpx(), localFonts(), layers.postcss()] } },
     server: {
@@ -64,7 +68,6 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 400,
       manifest: true,
       rolldownOptions: {
-        input: { index: 'index.html', early: EARLY_SCRIPT },
         output: { codeSplitting: { groups: startChunkGroups(new URL('.', import.meta.url).pathname) } },
       },
     },

@@ -1,7 +1,7 @@
 // Size of the built app: the entry chunk, what a start loads before the home tab is drawn (JS,
-// CSS, the fonts its styles name and the number of files: what the built page names, and what
-// that imports), and each route's chunk with what it loads beyond the start; checked against
-// budgets.
+// CSS, the fonts its styles name and the number of files: what the built page holds inline, what
+// it names, and what that imports), and each route's chunk with what it loads beyond the start;
+// checked against budgets.
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { dirname, join } from 'node:path'
@@ -84,14 +84,17 @@ function total(keys: Iterable<string>, exclude = new Set<string>()): Total {
 
 /** Font files in the build that these styles name. */
 function fontsOf(cssFiles: readonly string[]): { file: string; bytes: number }[] {
+  return cssFiles.flatMap((css) => fontsIn(readFileSync(join(dist, css), 'utf8'), dirname(css)))
+}
+
+/** Font files in the build that this text's styles name, relative addresses under `dir`. */
+function fontsIn(text: string, dir = '.'): { file: string; bytes: number }[] {
   const fonts = new Map<string, number>()
-  for (const css of cssFiles) {
-    for (const m of readFileSync(join(dist, css), 'utf8').matchAll(/url\(\s*["']?([^"')]+\.(?:woff2?|ttf|otf))["']?\s*\)/g)) {
-      const ref = m[1]!
-      const file = ref.startsWith('/') ? ref.slice(1) : join(dirname(css), ref)
-      if (existsSync(join(dist, file))) fonts.set(file, size(file).raw)
-      else if (existsSync(join('public', file))) fonts.set(file, readFileSync(join('public', file)).length)
-    }
+  for (const m of text.matchAll(/url\(\s*["']?([^"')]+\.(?:woff2?|ttf|otf))["']?\s*\)/g)) {
+    const ref = m[1]!
+    const file = ref.startsWith('/') ? ref.slice(1) : join(dir, ref)
+    if (existsSync(join(dist, file))) fonts.set(file, size(file).raw)
+    else if (existsSync(join('public', file))) fonts.set(file, readFileSync(join('public', file)).length)
   }
   return [...fonts].map(([file, bytes]) => ({ file, bytes }))
 }
@@ -103,10 +106,16 @@ if (!entryKey) throw new Error('no entry chunk in the manifest; run the build fi
 const entry = closure(entryKey)
 const entryTotal = total(entry)
 
-// A start loads what the built page names (scripts, preloads, styles) and what they import.
+// A start loads what the built page holds (its inline scripts and styles), what it names
+// (scripts, preloads, styles) and what they import.
+const page = readFileSync(join(dist, 'index.html'), 'utf8')
+const gz = (text: string) => ({ raw: Buffer.byteLength(text), gz: gzipSync(text, { level: 9 }).length })
+const inline = (re: RegExp) => [...page.matchAll(re)].map((m) => gz(m[1]!)).reduce((a, b) => ({ raw: a.raw + b.raw, gz: a.gz + b.gz }), { raw: 0, gz: 0 })
+const inlineJs = inline(/<script>([\s\S]*?)<\/script>/g)
+const inlineCss = inline(/<style>([\s\S]*?)<\/style>/g)
 const keyOfFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]))
 const startKeys = new Set<string>()
-for (const m of readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+)"/g)) {
+for (const m of page.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+)"/g)) {
   const key = keyOfFile.get(m[1]!)
   // styles come with the chunks that import them
   if (key && manifest[key]!.file.endsWith('.js')) closure(key, startKeys)
@@ -127,8 +136,9 @@ for (const k of routes) {
   over(route, t.js.gz / 1000, budgets.routeGzipKB, 'kB gzip')
 }
 
-const start = total(startKeys)
-const startFonts = fontsOf(start.cssFiles)
+const files = total(startKeys)
+const start = { ...files, js: { raw: files.js.raw + inlineJs.raw, gz: files.js.gz + inlineJs.gz }, css: { raw: files.css.raw + inlineCss.raw, gz: files.css.gz + inlineCss.gz } }
+const startFonts = [...new Map([...fontsOf(start.cssFiles), ...fontsIn(page)].map((f) => [f.file, f])).values()]
 const fontBytes = startFonts.reduce((n, f) => n + f.bytes, 0)
 // the page itself is a request too
 const requests = start.files + 1
@@ -148,7 +158,7 @@ over('start files', requests, budgets.startRequests, 'requests')
 
 const md = `# Bundle size
 
-kB = 1000 bytes; gzip at level 9. The start is what the built page names (the early script, the entry, the start chunk of the entry page and the home tab, their styles) and everything they import; a route's figures are what it loads beyond the start.
+kB = 1000 bytes; gzip at level 9. The start is what the built page holds (its inline scripts and styles, each gzipped alone: the early script, the styles of the entry and of the start's pages) and names (the entry, the start chunk of the entry page and the home tab) and everything they import; a route's figures are what it loads beyond the start.
 
 | what | JS raw | JS gzip | CSS raw | CSS gzip | budget |
 |---|---|---|---|---|---|
@@ -158,7 +168,7 @@ kB = 1000 bytes; gzip at level 9. The start is what the built page names (the ea
 | the start | value | budget |
 |---|---|---|
 | JS + CSS, kB gzip | ${kB(startGz)} | ${budgets.startGzipKB} |
-| files: the page, ${start.files - start.cssFiles.length} scripts, ${start.cssFiles.length} styles | ${requests} | ${budgets.startRequests} |
+| files: the page (holding ${kB(inlineJs.gz)} of script and ${kB(inlineCss.gz)} of styles), ${start.files - start.cssFiles.length} scripts, ${start.cssFiles.length} styles | ${requests} | ${budgets.startRequests} |
 | fonts its styles name, kB (each fetched once a glyph of it is drawn) | ${kB(fontBytes)}${startFonts.length ? ` (${startFonts.map((f) => `${f.file} ${kB(f.bytes)}`).join(', ')})` : ''} | ${budgets.startFontKB} |
 
 | route | JS raw | JS gzip | CSS raw | CSS gzip |

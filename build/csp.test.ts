@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy } from './csp.ts'
+import { contentSecurityPolicy, inlineScripts, scriptHash } from './csp.ts'
 
-const directives = (env: Record<string, string>) =>
-  Object.fromEntries(contentSecurityPolicy(env).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
+const directives = (env: Record<string, string>, hashes: string[] = []) =>
+  Object.fromEntries(contentSecurityPolicy(env, hashes).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 
 describe('content security policy', () => {
   it.each([
@@ -19,5 +19,19 @@ describe('content security policy', () => {
     const d = directives(env)
     expect(d).toMatchObject(expected)
     expect(d).toMatchObject({ 'script-src': ["'self'"], 'worker-src': ["'self'"], 'object-src': ["'none'"], 'default-src': ["'self'"] })
+  })
+
+  it('allows the page’s inline scripts by their hashes and nothing else inline', () => {
+    const page = `<script type="module" src="/assets/main.js"></script>
+    <script>alert('Hello, world.');</script>
+    <script type="module">
+      go()
+    </script>`
+    expect(inlineScripts(page)).toEqual(["alert('Hello, world.');", '\n      go()\n    '])
+    // the example of the content policy's own definition
+    expect(scriptHash("alert('Hello, world.');")).toBe("'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='")
+    const d = directives({}, inlineScripts(page).map(scriptHash))
+    expect(d['script-src']).toEqual(["'self'", "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='", scriptHash('\n      go()\n    ')])
+    expect(d['script-src']).not.toContain("'unsafe-inline'")
   })
 })

@@ -6,31 +6,29 @@ import { startChunks } from './compile-hints.ts'
 
 // A small module graph: what each module imports statically.
 const GRAPH: Record<string, string[]> = {
-  '/app/src/early.ts': ['/app/src/config.ts', '/app/src/platform/http.ts'],
   '/app/index.html': ['/app/src/main.ts'],
   '/app/src/main.ts': ['/app/src/config.ts', 'vue', '/app/src/pages.ts'],
   '/app/src/pages/index/index.vue': ['vue', '/app/src/components/sheet.vue'],
-  '/app/src/pages/tabBar/home.vue': ['vue', '/app/src/components/card.vue', '/app/src/platform/http.ts'],
+  '/app/src/pages/tabBar/home.vue': ['vue', '/app/src/components/card.vue', '/app/src/config.ts', '/app/src/platform/http.ts'],
   '/app/src/components/card.vue': ['vue', 'vant/es/swipe/index.mjs'],
   '/app/src/pages/other/other.vue': ['vue', '/app/src/components/card.vue', 'vant/es/area/index.mjs'],
 }
 const graph = { getModuleInfo: (id: string) => ({ importedIds: GRAPH[id] ?? [] }) }
 
 describe('the start chunks', () => {
-  it('puts the early script’s modules, the entry’s and the start pages’ own each in one chunk', () => {
+  it('puts the entry’s modules and the start pages’ own each in one chunk', () => {
     const groups = startChunkGroups('/app/')
     const chunkOf = (id: string) => groups.map((g) => g.name(id, graph)).find((n) => n !== null) ?? null
     expect(
       Object.fromEntries(
-        ['/app/src/early.ts', '/app/src/config.ts', '/app/src/platform/http.ts', 'vue', '/app/src/main.ts', '/app/src/pages/tabBar/home.vue', '/app/src/components/sheet.vue', '/app/src/components/card.vue', 'vant/es/swipe/index.mjs', '/app/src/pages/other/other.vue', 'vant/es/area/index.mjs'].map(
+        ['/app/src/config.ts', '/app/src/platform/http.ts', 'vue', '/app/src/main.ts', '/app/src/pages/tabBar/home.vue', '/app/src/components/sheet.vue', '/app/src/components/card.vue', 'vant/es/swipe/index.mjs', '/app/src/pages/other/other.vue', 'vant/es/area/index.mjs'].map(
           (id) => [id, chunkOf(id)],
         ),
       ),
     ).toEqual({
-      // the entry runs its own module; what it shares with the app goes with it
-      '/app/src/early.ts': null,
-      '/app/src/config.ts': 'early',
-      '/app/src/platform/http.ts': 'early',
+      // a start page's import the entry also has stays with the entry
+      '/app/src/config.ts': 'main',
+      '/app/src/platform/http.ts': 'start',
       vue: 'main',
       '/app/src/main.ts': 'main',
       '/app/src/pages/tabBar/home.vue': 'start',

@@ -1,13 +1,13 @@
-// How the script a start runs is split: the early script's modules, small and waiting for
-// nothing else (the home tab's first requests leave with them); the entry's; and one start chunk
-// for the pages a start draws first and their widgets, beyond what the entry has. Without this
-// the widgets the home tab shares with other pages each came as a chunk of their own.
+// How the script a start runs is split: the entry's, and one start chunk for the pages a start
+// draws first and their widgets, beyond what the entry has. Without this the widgets the home tab
+// shares with other pages each came as a chunk of their own. The start's early script is no
+// chunk: it is bundled on its own and written into the page (preload-start.ts).
 
 import type { ComponentResolver } from 'unplugin-vue-components'
 
 /** The pages a start draws first: the entry page, then the home tab. */
 export const START_PAGES = ['src/pages/index/index.vue', 'src/pages/tabBar/home.vue']
-/** The start's early script, an entry of its own. */
+/** The start's early script, bundled on its own. */
 export const EARLY_SCRIPT = 'src/early.ts'
 
 interface ModuleGraph {
@@ -26,18 +26,15 @@ function closure(graph: ModuleGraph, roots: readonly string[], stop: ReadonlySet
   return seen
 }
 
-/** The three code-splitting groups. Module ids are absolute, under `root`. */
+/** The two code-splitting groups. Module ids are absolute, under `root`. */
 export function startChunkGroups(root: string, pageFiles: readonly string[] = START_PAGES) {
   const abs = (f: string) => `${root.replace(/\/$/, '')}/${f}`
   let chunkOf: Map<string, string> | null = null
   const assign = (graph: ModuleGraph) => {
-    const early = closure(graph, [abs(EARLY_SCRIPT)])
-    const main = closure(graph, [abs('index.html')], early)
-    const start = closure(graph, pageFiles.map(abs), new Set([...early, ...main]))
+    const main = closure(graph, [abs('index.html')])
+    const start = closure(graph, pageFiles.map(abs), main)
     const out = new Map<string, string>()
-    for (const [name, ids] of [['early', early], ['main', main], ['start', start]] as const) for (const id of ids) out.set(id, name)
-    // the early script's own module stays in its entry chunk, which runs it
-    out.delete(abs(EARLY_SCRIPT))
+    for (const [name, ids] of [['main', main], ['start', start]] as const) for (const id of ids) out.set(id, name)
     return out
   }
   const group = (name: string) => ({
@@ -45,7 +42,7 @@ export function startChunkGroups(root: string, pageFiles: readonly string[] = ST
     name: (id: string, graph: ModuleGraph) => ((chunkOf ??= assign(graph)).get(id) === name ? name : null),
     includeDependenciesRecursively: false,
   })
-  return [group('early'), group('main'), group('start')]
+  return [group('main'), group('start')]
 }
 
 /**

@@ -1,12 +1,15 @@
 // A start's first script, small and of its own, so the home tab's first requests leave while the
 // app's script is still on its way; the client then takes their replies (platform/earlyReplies).
 // Sent only when the start goes to the home tab: the entry page shows it once the first run is past.
-// It asks for the pictures the first screen shows: the app's own icons there at once, and those
-// the replies name once the app's script has come (sooner, they would share the slow link with
-// it and hold back every section). The others wait until these are in (platform/firstPictures).
+// It asks for the pictures the first screen shows: the app's own icons there at once, the free
+// lessons' covers once their reply is in (behind the icons: while the app's script streams in,
+// the connections they take would stand idle), and the first banner, many times a cover's size,
+// once the app's script has come (sooner, it takes that script's share of a slow link and holds
+// back every section). The others wait until these are in (platform/firstPictures).
+// The page holds this script's bundle inline, so that it needs no request (build/preload-start).
 import { formBody } from './common/formBody'
 import { ApiUrl, REQUEST_TIMEOUT_MS } from './config'
-import { firstScreenPictures, HOME_FIRST, HOME_FIRST_ICONS, HOME_FIRST_REQUESTS, paramsOf, type FirstRequest } from './pages/tabBar/homeFirst'
+import { firstBanner, firstCovers, HOME_FIRST, HOME_FIRST_ICONS, HOME_FIRST_REQUESTS, paramsOf, type FirstRequest } from './pages/tabBar/homeFirst'
 import { startReplies } from './platform/earlyReplies'
 import { firstPictures } from './platform/firstPictures'
 import { browserHttp } from './platform/http'
@@ -34,8 +37,8 @@ if (createBrowserStorage().get('isGuide')) {
     if (reply) sent.set(r, reply.then((res) => (res.status === 200 ? res.body : ''), () => ''))
   }
   const body = (r: FirstRequest) => sent.get(r) ?? Promise.resolve('')
-  const shown = Promise.all([body(HOME_FIRST.banners), body(HOME_FIRST.free), entryIn()]).then(([banners, free]) =>
-    Promise.all(firstScreenPictures(banners, free, { width: innerWidth, height: innerHeight }).map((src) => firstPictures.ask(src, 'high'))),
-  )
-  if (sent.size) firstPictures.hold([shown, ...HOME_FIRST_ICONS.map((src) => firstPictures.ask(src))])
+  const askAll = (srcs: string[], priority: 'high' | 'auto') => Promise.all(srcs.map((src) => firstPictures.ask(src, priority)))
+  const covers = body(HOME_FIRST.free).then((free) => askAll(firstCovers(free, { width: innerWidth, height: innerHeight }), 'auto'))
+  const banner = Promise.all([body(HOME_FIRST.banners), entryIn()]).then(([banners]) => askAll(firstBanner(banners), 'high'))
+  if (sent.size) firstPictures.hold([banner, covers, ...HOME_FIRST_ICONS.map((src) => firstPictures.ask(src))])
 }

@@ -15,7 +15,7 @@ import { bindBrowserBack } from './platform/pages/history'
 import { preloadUi } from './platform/ui'
 import { listenForLinks } from './common/startup'
 
-// An early script that comes after the app (it runs once it has come) sends nothing.
+// From here on the app asks for what it needs itself.
 startReplies.close()
 installPlatform(createBrowserPlatform())
 platform().runtime.log('App Launch')

@@ -2,6 +2,7 @@
 // takes such a reply instead of asking again: the first request for the same address and body,
 // while the start is young. A taken reply is handed over in a task of its own, so that a start
 // whose replies have all come in does not draw every section in one long task.
+import { runShared } from './runShared'
 import type { Http, HttpReply } from './types'
 
 /** A start's replies serve that start; a request made later is sent afresh. */
@@ -64,4 +65,4 @@ function inTaskOfItsOwn<T>(p: Promise<T>): Promise<T> {
 }
 
 /** The run's replies sent ahead: filled by the start's early script, taken by the browser's client. */
-export const startReplies = new EarlyReplies()
+export const startReplies = runShared('startReplies', () => new EarlyReplies())

@@ -2,6 +2,7 @@
 // as it knows them (src/early.ts); until they are in, the pictures outside the window wait for
 // their address (vPicture.ts), and so does what the first screen does without: the number font,
 // Vant's toast, dialog and sheet. On a slow link they would otherwise share it with the window's.
+import { runShared } from './runShared'
 
 /** However slow the first pictures, the others wait no longer than this. */
 export const HOLD_MAX_MS = 8000
@@ -72,4 +73,4 @@ export class FirstPictures {
 }
 
 /** The run's: filled by the start's early script, read by the app. */
-export const firstPictures = new FirstPictures()
+export const firstPictures = runShared('firstPictures', () => new FirstPictures())

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenPictures } from './homeFirst'
+import { firstBanner, firstCovers } from './homeFirst'
 
 const reply = (data: unknown, state = 1) => JSON.stringify({ state, data })
 const banners = reply([{ ImageUrl: '/pic/b1.webp' }, { ImageUrl: '/pic/b2.webp' }])
@@ -15,6 +15,6 @@ describe('the first screen’s pictures, from the early replies', () => {
     { case: 'a refusal, a failed request, a broken body', banners: reply([{ ImageUrl: '/pic/b1.webp' }], 0), free: '<html>', screen: PHONE, want: [] },
     { case: 'records without a picture, data that is no list', banners: reply([{ ImageUrl: null }, { ImageUrl: '/pic/b2.webp' }]), free: reply({ Photo: '/pic/x.jpg' }), screen: PHONE, want: [] },
   ])('$case', ({ banners, free, screen, want }) => {
-    expect(firstScreenPictures(banners, free, screen)).toEqual(want)
+    expect([...firstBanner(banners), ...firstCovers(free, screen)]).toEqual(want)
   })
 })

@@ -52,13 +52,13 @@ function listOf(body: string): Record<string, unknown>[] {
   }
 }
 
-/**
- * The service's pictures the first screen shows, from the replies of the banners and the free
- * lessons: the first banner, and the covers of as many free lessons as rows fit in the window.
- */
-export function firstScreenPictures(banners: string, free: string, screen: { width: number; height: number }): string[] {
+/** The first banner, the one of them the first screen shows, from the banners' reply. */
+export function firstBanner(banners: string): string[] {
+  return listOf(banners).slice(0, 1).map((b) => str(b.ImageUrl)).filter((src) => src !== '')
+}
+
+/** The covers of as many free lessons as rows fit in the window, from the free lessons' reply. */
+export function firstCovers(free: string, screen: { width: number; height: number }): string[] {
   const rows = Math.ceil(screen.height / ((FREE_ROW_UNITS * screen.width) / 750))
-  const banner = listOf(banners).slice(0, 1).map((b) => str(b.ImageUrl))
-  const covers = listOf(free).slice(0, rows).map((l) => str(l.Photo))
-  return [...banner, ...covers].filter((src) => src !== '')
+  return listOf(free).slice(0, rows).map((l) => str(l.Photo)).filter((src) => src !== '')
 }
