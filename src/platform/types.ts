@@ -257,6 +257,8 @@ export interface RichEditorOptions {
   ready(editor: RichEditor): void
   focus?(): void
   blur?(): void
+  /** The editor's library could not be fetched (no network, and no offline copy of it). */
+  failed?(): void
 }
 
 export interface RichEditors {

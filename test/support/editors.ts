@@ -22,6 +22,10 @@ export class FakeEditor implements RichEditor {
   ready(): void {
     this.options.ready(this)
   }
+  /** The library could not be fetched. */
+  fail(): void {
+    this.options.failed?.()
+  }
 }
 
 export class FakeEditors implements RichEditors {

@@ -53,6 +53,20 @@ describe('the note editor: loading', () => {
     expect([t.platform.ui.lastToast, editor(t).content]).toEqual([{ title: '课程不存在', icon: 'success' }, ''])
   })
 
+  it('an editor that cannot be fetched says the network failed, asks for no note, and 完成 saves nothing', async () => {
+    const t = await open({ save: { json: { state: 1, data: '保存成功' } } })
+    editor(t).fail()
+    await t.settle()
+    expect(t.platform.ui.lastToast).toEqual({ title: '网络连接异常，请稍后重试！', icon: 'none' })
+    t.platform.ui.toasts.length = 0
+    await done(t)
+    expect([t.platform.ui.lastToast, sent(t, 'CourseNote/InitCourseNote'), sent(t, 'CourseNote/SaveCourseNote')]).toEqual([
+      { title: '网络连接异常，请稍后重试！', icon: 'none' },
+      [],
+      [],
+    ])
+  })
+
   it('the picture button shows only while the editor has the focus; leaving hides the keyboard', async () => {
     const t = await open()
     await ready(t)

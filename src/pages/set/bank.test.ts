@@ -273,6 +273,34 @@ describe('adding a bank card', () => {
     expect(sent(t, 'Bank/AddBanks')).toHaveLength(1)
   })
 
+  it('region data that cannot be fetched: the picker says the network failed and closes; its next opening asks again', async () => {
+    let reachable = false
+    vi.doMock('@vant/area-data', async (importOriginal) => {
+      if (!reachable) throw new Error('Failed to fetch dynamically imported module')
+      return importOriginal()
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      const t = await form(FULL)
+      const picker = () => document.querySelector('.region-popup .van-picker__confirm')
+      await tap(t, '[data-row="city"]')
+      await vi.dynamicImportSettled()
+      await t.settle()
+      expect(toasts(t)).toEqual(['·网络连接异常，请稍后重试！'])
+      expect(document.querySelector<HTMLElement>('.region-popup')?.style.display).toBe('none')
+
+      reachable = true
+      await tap(t, '[data-row="city"]')
+      await vi.dynamicImportSettled()
+      await t.settle()
+      picker()?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+      await t.settle()
+      expect(t.frame().querySelector('[data-row="city"] .row-value')?.textContent).not.toBe('')
+    } finally {
+      vi.doUnmock('@vant/area-data')
+    }
+  })
+
   it('signed out: the welcome page, no check and nothing sent', async () => {
     const t = await form(FULL)
     t.platform.store.delete('isLogin')

@@ -5,9 +5,15 @@ export const browserEditors: RichEditors = {
   mount(el, options) {
     let unmount: (() => void) | null = null
     let gone = false
-    void import('./quillEditor').then(({ mountQuill }) => {
-      if (!gone) unmount = mountQuill(el, options)
-    })
+    import('./quillEditor').then(
+      ({ mountQuill }) => {
+        if (!gone) unmount = mountQuill(el, options)
+      },
+      (err: unknown) => {
+        console.warn('[editor] the editor did not load', err)
+        if (!gone) options.failed?.()
+      },
+    )
     return () => {
       gone = true
       unmount?.()

@@ -5,8 +5,12 @@ import type { Http, Payment } from '../types'
 export function createSandboxPayment(http: Http): Payment {
   return {
     async pay(channel, orderInfo, signal) {
-      const { sandboxPay } = await import('./paymentSandbox')
-      return sandboxPay(http, channel, orderInfo, signal)
+      // a sheet that cannot be fetched (no network, no offline copy) is a payment that failed
+      const sandbox = await import('./paymentSandbox').catch((err: unknown) => {
+        console.warn('[payment] the payment sheet did not load', err)
+        return null
+      })
+      return sandbox ? sandbox.sandboxPay(http, channel, orderInfo, signal) : false
     },
   }
 }

@@ -98,3 +98,17 @@ describe('the payment sandbox', () => {
     expect(readSandboxOrder('alipay', info)).toBeNull()
   })
 })
+
+describe('the payment sandbox, when its sheet cannot be fetched', () => {
+  it('ends the payment as failed, sending nothing', async () => {
+    vi.resetModules()
+    vi.doMock('./paymentSandbox', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { createSandboxPayment: offline } = await import('./index')
+    const { http, posts } = provider({ status: 200, body: '{"ok":true}' })
+    expect([await offline(http).pay('alipay', INFO), posts]).toEqual([false, []])
+    vi.doUnmock('./paymentSandbox')
+  })
+})

@@ -14,7 +14,10 @@ const LazyWebView = defineComponent({
   emits: ['loaded'],
   setup(props, { emit }) {
     const frame = shallowRef<Component | null>(null)
-    void import('./WebViewFrame.vue').then((m) => (frame.value = m.default))
+    import('./WebViewFrame.vue').then(
+      (m) => (frame.value = m.default),
+      (err: unknown) => console.warn('[web view] the frame did not load', err), // offline: the page has nothing to show either
+    )
     return () => (frame.value ? h(frame.value, { src: props.src, progressColor: props.progressColor, onLoaded: () => emit('loaded') }) : null)
   },
 })
