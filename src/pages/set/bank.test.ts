@@ -291,8 +291,11 @@ describe('adding a bank card', () => {
 
       reachable = true
       await tap(t, '[data-row="city"]')
-      await vi.dynamicImportSettled()
-      await t.settle()
+      // the real data comes through a further import of its own: wait for the picker's rows
+      await vi.waitFor(async () => {
+        await t.settle()
+        expect(document.querySelectorAll('.region-popup .van-picker-column__item').length).toBeGreaterThan(0)
+      }, { timeout: 10_000 })
       picker()?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
       await t.settle()
       expect(t.frame().querySelector('[data-row="city"] .row-value')?.textContent).not.toBe('')
