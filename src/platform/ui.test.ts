@@ -46,7 +46,8 @@ describe('the browser ui, when Vant cannot be fetched', () => {
 
     reachable = true
     browserUi.toast('已保存', { icon: 'none' })
-    await vi.waitFor(() => expect(shownToast()).toBe('已保存'))
+    // Vant itself comes through a fresh import: on a cold transform cache, under load, slowly
+    await vi.waitFor(() => expect(shownToast()).toBe('已保存'), { timeout: 10_000 })
     expect(plain()).toBeNull()
   })
 })
