@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { resolve } from 'node:path'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -13,6 +14,7 @@ import { fontFiles } from './build/font-files.ts'
 import { vantLayers } from './build/vant-layers.ts'
 import { offlineCopy } from './build/offline.ts'
 import { numberFontUrl } from './src/common/numberFont.ts'
+import { recordBuild } from './scripts/app-build.ts'
 
 // the app's element resets sit below Vant's widgets (src/styles/app.css)
 const layers = vantLayers(['reset'])
@@ -29,6 +31,19 @@ function csp(env: Record<string, string>): Plugin {
         return html.replace('<!--csp-->', meta)
       },
     },
+  }
+}
+
+// after every other step: what `npm start` and the tests read to tell whether dist/ is current
+function buildRecord(): Plugin {
+  let outDir = ''
+  return {
+    name: 'app-build-record',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle: { order: 'post', sequential: true, handler: () => recordBuild(outDir) },
   }
 }
 
@@ -49,6 +64,7 @@ export default defineConfig(({ mode }) => {
       layers.vite,
       offlineCopy(numberFontUrl(env.VITE_FONT_HOST ?? '')),
       csp(env),
+      buildRecord(),
     ],
     css: { postcss: { plugins: [rpx(), localFonts(), layers.postcss()] } },
     server: {

@@ -27,8 +27,8 @@ export function isOtherNavigation({ request }: NavigationRequest): boolean {
 
 export function offlineCopy(fontUrl: string): Plugin[] {
   return VitePWA({
-    // Registered by the app once its start is in (src/main.ts): an inline script would need the
-    // content policy to allow inline scripts, a file of its own another request at start.
+    // Registered by the app once its start is in (src/main.ts), so that its downloads never
+    // hold the start up.
     injectRegister: false,
     manifest: false,
     filename: SERVICE_WORKER_FILE,

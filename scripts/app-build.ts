@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 
 const root = new URL('..', import.meta.url).pathname
 const SOURCES = ['src', 'index.html', 'public', 'vite.config.ts', 'build']
@@ -61,13 +61,21 @@ export function buildIsStale(): boolean {
   return SOURCES.some((s) => newest(join(root, s)) > at)
 }
 
+/**
+ * Notes the settings of a build just written to `outDir`, when that is the app's own dist/ (the
+ * build calls it, so a `npm run build` by hand counts as well as one made here).
+ */
+export function recordBuild(outDir: string): void {
+  if (resolve(outDir) !== join(root, 'dist')) return
+  const record: SettingsRecord = { digest: settingsDigest(), builtAt: statSync(join(root, 'dist/index.html')).mtimeMs }
+  mkdirSync(dirname(join(root, SETTINGS_RECORD)), { recursive: true })
+  writeFileSync(join(root, SETTINGS_RECORD), JSON.stringify(record))
+}
+
 export function ensureBuilt(): void {
   if (!buildIsStale()) return
   console.log('Building the app (dist/ is missing, older than its sources, or was built with other settings)…')
   const vite = join(root, 'node_modules/.bin/vite')
   const run = spawnSync(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   if (run.status !== 0) throw new Error('vite build failed')
-  const record: SettingsRecord = { digest: settingsDigest(), builtAt: statSync(join(root, 'dist/index.html')).mtimeMs }
-  mkdirSync(dirname(join(root, SETTINGS_RECORD)), { recursive: true })
-  writeFileSync(join(root, SETTINGS_RECORD), JSON.stringify(record))
 }
