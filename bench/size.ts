@@ -6,6 +6,8 @@ import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { dirname, join } from 'node:path'
 import { COMPILE_HINT } from '../build/compile-hints.ts'
+import { inlineScripts } from '../build/csp.ts'
+import { readBudgets } from './lib/budgets.ts'
 import { buildApp } from './lib/builds.ts'
 
 interface Chunk {
@@ -16,24 +18,11 @@ interface Chunk {
   css?: string[]
 }
 
-interface Budgets {
-  /** The entry chunk and what it imports: JS, kB gzip. */
-  entryJsGzipKB: number
-  /** Everything a start loads before the home tab is drawn: JS and CSS, kB gzip. */
-  startGzipKB: number
-  startCssGzipKB: number
-  /** Font files the start's styles name (fetched once a glyph of theirs is drawn), kB. */
-  startFontKB: number
-  /** Files a start loads: the page, its scripts and styles. */
-  startRequests: number
-  /** Any route beyond the start: JS, kB gzip. */
-  routeGzipKB: number
-}
 
 buildApp()
 const dist = 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
-const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8')) as Budgets
+const budgets = readBudgets()
 
 const sizes = new Map<string, { raw: number; gz: number }>()
 function size(file: string) {
@@ -110,9 +99,10 @@ const entryTotal = total(entry)
 // (scripts, preloads, styles) and what they import.
 const page = readFileSync(join(dist, 'index.html'), 'utf8')
 const gz = (text: string) => ({ raw: Buffer.byteLength(text), gz: gzipSync(text, { level: 9 }).length })
-const inline = (re: RegExp) => [...page.matchAll(re)].map((m) => gz(m[1]!)).reduce((a, b) => ({ raw: a.raw + b.raw, gz: a.gz + b.gz }), { raw: 0, gz: 0 })
-const inlineJs = inline(/<script>([\s\S]*?)<\/script>/g)
-const inlineCss = inline(/<style>([\s\S]*?)<\/style>/g)
+const sum = (texts: string[]) => texts.map(gz).reduce((a, b) => ({ raw: a.raw + b.raw, gz: a.gz + b.gz }), { raw: 0, gz: 0 })
+// the same inline scripts as the content policy allows
+const inlineJs = sum(inlineScripts(page))
+const inlineCss = sum([...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]!))
 const keyOfFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]))
 const startKeys = new Set<string>()
 for (const m of page.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+)"/g)) {

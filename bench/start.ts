@@ -7,22 +7,15 @@
 // service that sends its pictures so.
 import type { Browser } from 'playwright-core'
 import type { RunningService } from '../service/server.ts'
-import { readFileSync } from 'node:fs'
-import { APP_DIST, BENCH_DIST, buildApp, buildBenchPages, ROOT } from './lib/builds.ts'
+import { readBudgets } from './lib/budgets.ts'
+import { APP_DIST, BENCH_DIST, buildApp, buildBenchPages } from './lib/builds.ts'
 import { launch, phonePage, SLOW_PHONE } from './lib/browser.ts'
 import { drawnAt, installProbe, probeState, seen, watch, type Sight } from './lib/probe.ts'
 import { standIn, withLargePictures } from './lib/standIn.ts'
 import { load, machine, markRows, median, ms, ratio, writeResult } from './lib/stats.ts'
 
 const RUNS = 7
-interface Budgets {
-  /** The first screen against the baseline's, with the pictures as served and as first drawn. */
-  startFirstScreenRatio: number
-  startFirstScreenRatioLargePictures: number
-  startAllSectionsRatio: number
-  startLongestTaskMs: number
-}
-const budgets = JSON.parse(readFileSync(`${ROOT}/bench/budgets.json`, 'utf8')) as Budgets
+const budgets = readBudgets()
 /** After the start is drawn, the tasks that follow it still count for this long. */
 const SETTLE_MS = 1500
 

@@ -31,22 +31,17 @@ export function startFiles(chunks: readonly ChunkInfo[], pageFiles: readonly str
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const seen = new Set<string>()
   const styles = new Set<string>()
-  const walk = (c: ChunkInfo | undefined) => {
+  // the entry's chunks come first, and are not the start's to name: the page loads them itself
+  const visit = (c: ChunkInfo | undefined, named?: string[]) => {
     if (!c || seen.has(c.fileName)) return
     seen.add(c.fileName)
+    named?.push(c.fileName)
     for (const f of c.css) styles.add(f)
-    for (const i of c.imports) walk(byFile.get(i))
+    for (const i of c.imports) visit(byFile.get(i), named)
   }
-  walk(chunks.find((c) => c.isEntry))
+  visit(chunks.find((c) => c.isEntry))
   const scripts: string[] = []
-  const add = (c: ChunkInfo | undefined) => {
-    if (!c || seen.has(c.fileName)) return
-    seen.add(c.fileName)
-    scripts.push(c.fileName)
-    for (const f of c.css) styles.add(f)
-    for (const i of c.imports) add(byFile.get(i))
-  }
-  for (const page of pageFiles) add(chunks.find((c) => holds(c, page)))
+  for (const page of pageFiles) visit(chunks.find((c) => holds(c, page)), scripts)
   return { scripts, styles: [...styles] }
 }
 

@@ -5,13 +5,12 @@ import { useTestService } from '../testing.ts'
 
 const t = useTestService()
 
-const { ask } = t
+const { ask, db } = t
 
 // User 1 bought courses 2 and 13 and keeps course 1 as a favourite; user 2 bought nothing.
 const BUYER = 1
 const NEWCOMER = 2
 const tokenOf = (id: number) => t.service.state.tokens.issue(id).token
-const db = () => t.service.state.db
 
 type Detail = { Course: Record<string, unknown>; CourseList: Record<string, unknown>[] }
 async function detail(Id: number | string, who?: number, extra: Record<string, string> = {}) {

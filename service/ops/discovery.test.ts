@@ -26,7 +26,7 @@ async function tokenOf(phone: string, password: string): Promise<{ token: string
 }
 
 describe('course lists', () => {
-  const db = () => t.service.state.db
+  const { db } = t
   it.each(LISTS)('%s pages through its own courses, full pages holding exactly rows', async (path, pick) => {
     const all = db().courses.filter(pick).map((c) => c.ID)
     expect(all.length).toBeGreaterThan(3)

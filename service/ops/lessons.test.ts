@@ -5,7 +5,7 @@ import { raw, useTestService } from '../testing.ts'
 
 const t = useTestService({ benchLessonMb: 1 })
 
-const { ask } = t
+const { ask, db } = t
 
 /** User 1 bought course 2; user 2 bought nothing. */
 async function signIn(phone = '13812345678', password = 'demo1234') {
@@ -13,7 +13,6 @@ async function signIn(phone = '13812345678', password = 'demo1234') {
   return a.data as { Token: string; ID: number }
 }
 
-const db = () => t.service.state.db
 const lessonOf = (courseId: number, paid: boolean, tryLook = false) => {
   const l = db().lessons.find((x) => x.ParentID === courseId && x.Price > 0 === paid && x.TryLook === tryLook)
   if (!l) throw new Error('no such lesson in the seed')

@@ -6,14 +6,13 @@ import { raw, useTestService } from '../testing.ts'
 
 const t = useTestService()
 
-const { ask } = t
+const { ask, db } = t
 
 // User 1 has real-name details and bought courses 2 and 13; user 2 has none and bought nothing.
 const BUYER = 1
 const NEWCOMER = 2
 const NEWCOMER_PHONE = '13987654321'
 const BUYER_PHONE = '13812345678'
-const db = () => t.service.state.db
 const as = (who: number) => ({ token: t.service.state.tokens.issue(who).token, userId: String(who) })
 
 const createOrder = (who: number, id: string) => ask('Order/CreateOrder', { id, ...as(who), couponID: '' })
