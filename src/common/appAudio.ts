@@ -2,6 +2,7 @@
 // lesson page: its handlers are attached once, and they and the stop request act on the newest
 // copy of that page, open or closed.
 import { platform, type AudioPlayer } from '../platform'
+import { showLoading } from './loading'
 import { setStorage } from './storage'
 
 /** What the controller tells the audio lesson page; the page draws it. */
@@ -23,7 +24,8 @@ const attached = new WeakSet<AudioPlayer>()
 let wanted = false
 /** Each play request supersedes the answers of the earlier ones. */
 let playSeq = 0
-let waitingShown = false
+/** The hide of the waiting indicator this player showed. */
+let hideShown: (() => void) | null = null
 let waitingTimer: ReturnType<typeof setTimeout> | undefined
 /** A wait shorter than this shows nothing: the one indicator would only flash, and cover a message. */
 const WAIT_SHOWN_AFTER_MS = 300
@@ -33,17 +35,15 @@ const player = (): AudioPlayer => platform().audio.appPlayer()
 function showWaiting() {
   clearTimeout(waitingTimer)
   waitingTimer = setTimeout(() => {
-    waitingShown = true
     // Over whatever page is on top: a stalled stream must never freeze the app.
-    platform().ui.showLoading('加载中，请稍后', { passTaps: true })
+    hideShown = showLoading('加载中，请稍后', { passTaps: true })
   }, WAIT_SHOWN_AFTER_MS)
 }
 
 function hideWaiting() {
   clearTimeout(waitingTimer)
-  if (!waitingShown) return
-  waitingShown = false
-  platform().ui.hideLoading()
+  hideShown?.()
+  hideShown = null
 }
 
 /** Plays; a refusal of this very request leaves the player paused, marked stopped, and tells the copy that asked. */

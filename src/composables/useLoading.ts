@@ -1,41 +1,31 @@
-import { platform } from '../platform'
+import { showLoading } from '../common/loading'
 import { onUnload } from '../platform/pages'
 
-// The app has one loading indicator. The newest show holds it: a show cancels the hide timer of
-// the one before, and the timer or the hide of an earlier show no longer takes it away.
-let holder: object | null = null
-let timer: ReturnType<typeof setTimeout> | undefined
-
-function hideIfHeld(show: object) {
-  if (holder !== show) return
-  holder = null
-  clearTimeout(timer)
-  timer = undefined
-  platform().ui.hideLoading()
-}
-
 /**
- * The loading indicator of a request. It also hides itself after `hideAfterMs`, because the
- * client never calls back on an expired sign-in, a missing service or a lost connection; and
- * when its page closes, which leaves nothing for it to wait on.
+ * The loading indicator of a request, on the app's one indicator (the newest show holds it). It
+ * stands at most `hideAfterMs`, and goes when its page closes, which leaves nothing for it to
+ * wait on.
  */
 export function useLoading(title: string, hideAfterMs = 4000) {
-  /** This page's newest show. */
-  let mine: object | null = null
-  onUnload(() => mine && hideIfHeld(mine))
+  /** The hide of this page's newest show. */
+  let mine: (() => void) | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const hide = () => {
+    clearTimeout(timer)
+    timer = undefined
+    mine?.()
+  }
+  onUnload(hide)
   return {
     /** Shows it; returns the hide of this show alone (for requests that may overlap). */
     show(): () => void {
       clearTimeout(timer)
-      const show = {}
-      holder = mine = show
-      platform().ui.showLoading(title)
-      timer = setTimeout(() => hideIfHeld(show), hideAfterMs)
-      return () => hideIfHeld(show)
+      const hideThis = showLoading(title)
+      mine = hideThis
+      timer = setTimeout(hideThis, hideAfterMs)
+      return hideThis
     },
     /** Hides this page's newest show, unless a later one holds the indicator. */
-    hide(): void {
-      if (mine) hideIfHeld(mine)
-    },
+    hide,
   }
 }

@@ -6,12 +6,22 @@ import type { FakeAnswer } from '../../../test/support/fakePlatform'
 import { HOST_ROUTE, pagesWithHost } from '../../../test/support/hostPage'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
 import { sent, tap, toasts } from '../../../test/support/drive'
+import { useLoading } from '../../composables/useLoading'
 
 const AUDIO = 'pages/audio/audio'
 const DETAIL = 'Course/GetCourseDetailByID'
 const SHARE = 'Common/GetAppStoreUrl'
 const VIEW = 'Course/UpdateCourseView'
-const PAGES = pagesWithHost(defineComponent({ render: () => h('div') }), ['pages/video/video', 'pages/login/loginWelcome'])
+const UPLOADING = '上传中...'
+/** The loading indicator of the page below the audio lesson page. */
+let belowLoading: ReturnType<typeof useLoading> | undefined
+const below = defineComponent({
+  setup() {
+    belowLoading = useLoading(UPLOADING)
+    return () => h('div')
+  },
+})
+const PAGES = pagesWithHost(below, ['pages/video/video', 'pages/login/loginWelcome'])
 
 const lesson = (ID: number, extra: Record<string, unknown> = {}) => ({
   ID,
@@ -229,6 +239,30 @@ describe('audio lesson page: player events', () => {
     expect(t.platform.ui.loading).toBe('加载中，请稍后')
     await vi.advanceTimersByTimeAsync(1)
     expect(t.platform.ui.loading).toBe(null)
+  })
+
+  it.each([
+    { name: 'a page’s indicator shown during a wait outlasts the can-play', first: 'audio', end: 'canplay', left: UPLOADING },
+    { name: 'the waiting indicator shown over a page’s outlasts that page’s hide', first: 'page', end: 'page hide', left: '加载中，请稍后' },
+    { name: 'the waiting indicator shown over a page’s outlasts that page’s timer', first: 'page', end: 'page timer', left: '加载中，请稍后' },
+  ])('one indicator, the newest show holds it: $name', async ({ first, end, left }) => {
+    vi.useFakeTimers()
+    const t = await open()
+    const waited = async () => {
+      player(t).emit('waiting')
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    if (first === 'audio') await waited()
+    belowLoading!.show()
+    if (first === 'page') await waited()
+    if (end === 'canplay') player(t).emit('canplay')
+    if (end === 'page hide') belowLoading!.hide()
+    if (end === 'page timer') await vi.advanceTimersByTimeAsync(4000)
+    expect(t.platform.ui.loading).toBe(left)
+    // the holder's own hide takes it away
+    if (first === 'audio') belowLoading!.hide()
+    else player(t).emit('canplay')
+    expect(t.platform.ui.loading).toBeNull()
   })
 
   it('the end reports a view of the lesson that played, with the token, and shows the reply once', async () => {
