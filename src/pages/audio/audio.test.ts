@@ -163,7 +163,7 @@ describe('audio lesson page: load and show', () => {
   it.each([
     { newer: true, picture: 'audioPause.png', paused: false },
     { newer: false, picture: 'audioPlay.png', paused: true },
-  ])('a play cut short by the next lesson and refused late leaves the newer lesson’s mark; the newer’s own answer () counts', async ({ newer, picture, paused }) => {
+  ])('a play cut short by the next lesson and refused late leaves the newer lesson’s mark; the newer’s own answer ($newer) counts', async ({ newer, picture, paused }) => {
     const t = await open()
     player(t).holdPlays = true
     await tap(t, '.next')
