@@ -41,7 +41,6 @@ export function useShareBase(type: number) {
     if (shareSrc.value) return goShare(cardOf(shareSrc.value, subject()))
     if (!asking.take()) return
     asking.hold(loadShareBase(type, (ok, url, text) => {
-      asking.release()
       if (ok && url) {
         shareSrc.value = url
         goShare(cardOf(url, subject()))
