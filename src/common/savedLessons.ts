@@ -3,7 +3,7 @@
 // an entry that stops naming a file takes the file with it, and a file that no entry names is
 // removed once no download can still be filing it. The pages that download, resume and delete
 // lessons go through here and only draw.
-import { platform, type DownloadProgress, type DownloadTask } from '../platform'
+import { platform, type DownloadTask } from '../platform'
 import {
   deleteLessons,
   insertCache,
@@ -15,7 +15,7 @@ import {
   type LessonOfDownload,
 } from './downloadCache'
 import { sameId } from './ids'
-import { downloadLesson, isDownloading } from './lessonDownload'
+import { downloadLesson, isDownloading, type LessonDownloadResult, type LessonDownloadSteps } from './lessonDownload'
 
 type Id = number | string
 
@@ -28,7 +28,7 @@ export const UNNAMED_FILE_GRACE_MS = 60_000
 const removeFile = (path: string) => void platform().files.remove(path).catch(() => false)
 
 /** saved: in the saved-file area and listed; refused: a status other than 200, nothing kept; failed and notSaved: listed for a resume. */
-export type PlayerDownloadOutcome = 'saved' | 'refused' | 'failed' | 'notSaved'
+export type PlayerDownloadOutcome = LessonDownloadResult['kind']
 
 export interface PlayerDownload {
   task: DownloadTask
@@ -45,7 +45,7 @@ export function downloadFromPlayer(
   url: string,
   course: CourseOfDownload,
   lesson: LessonOfDownload,
-  hooks: { progress?: (p: DownloadProgress) => void; downloaded?: () => void } = {},
+  hooks: Omit<LessonDownloadSteps, 'record'> = {},
 ): PlayerDownload | null {
   const bytes: { written: ByteCount; expected: ByteCount } = { written: '', expected: '' }
   const d = downloadLesson(url, lesson.videoID, {
