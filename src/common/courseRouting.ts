@@ -20,7 +20,7 @@ export function goLessDefault(page: PageHandle, id: unknown, courseType: unknown
 
 /** Behind the login gate, the online course page whatever the course's type (a plan row, a free lesson's course). */
 export function goOnlineCourse(page: PageHandle, id: unknown): void {
-  if (requireSignIn()) void page.navigateTo(pageRoute('pages/lessDefault/lessDefault', { ID: str(id) }))
+  goLessDefault(page, id, 1)
 }
 
 /** A banner slide or the advertisement, behind the login gate: 1 an outside address, 2 and 3 a course. */
