@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { later as wait, openOverHost, pagedListTests, pagedReply } from '../../../test/support/discovery'
 import type { FakeAnswer, RecordedRequest } from '../../../test/support/fakePlatform'
 import type { Harness } from '../../../test/support/pageHarness'
+import { ok, refused, tab } from '../../../test/support/lists'
 import { pullDown } from '../../../test/support/pullList'
 
 // The panes as their two hosts place them: the plan adjustment page (joined, not joined) and
@@ -14,9 +15,6 @@ const ADD = 'MyCourse/AddStudyCourse'
 const DEL = 'MyCourse/DelStudyCourse'
 
 type Answer = FakeAnswer | ((req: RecordedRequest) => FakeAnswer)
-type Given = Exclude<FakeAnswer, 'pending'>
-const ok = (data: unknown): Given => ({ json: { state: 1, data } })
-const refused = (text: string): Given => ({ json: { state: 0, text } })
 const planCourse = (id: number) => ({ ID: id, CourseTitle: `课程${id}`, StudyNum: 0, CourseNum: 6, IsJoin: id < 100 })
 const boughtCourse = (id: number) => ({ CourseID: id, CourseType: 2, CourseTitle: `课程${id}`, CourseImgUrl: '', CourseIntro: '', CourseNum: 6 })
 /** `type` 1 (joined) from 1, `type` 2 (not joined) from 101. */
@@ -48,10 +46,6 @@ const shown = (t: Harness) => ({
   retry: pane(t, 0).querySelector('.van-list__error-text') !== null,
   toasts: t.platform.ui.toasts.map((x) => x.title),
 })
-async function tab(t: Harness, i: number) {
-  t.frame().querySelectorAll<HTMLElement>('.tab-label')[i]!.click()
-  await t.settle()
-}
 
 describe('list panes', () => {
   pagedListTests()

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
 import { HOST_ROUTE, PAGES_WITH_STUBS, pagedListTests, pagedReply } from '../../../test/support/discovery'
 import type { FakeAnswer, RecordedRequest } from '../../../test/support/fakePlatform'
+import { ok, refused as refusal, tab } from '../../../test/support/lists'
 import { pullDown } from '../../../test/support/pullList'
 
 const BUY = 'pages/goMy/BuyHave'
@@ -15,8 +16,7 @@ const course = (id: number, courseType: unknown) => ({
   CourseIntro: `简介${id}`,
   CourseNum: 6,
 })
-const ok = (data: unknown): FakeAnswer => ({ json: { state: 1, data } })
-const refused: FakeAnswer = { json: { state: 0, text: '你还没有购买课程' } }
+const refused = refusal('你还没有购买课程')
 /** `type` 2 on-site, 1 online. */
 const byType = (onSite: FakeAnswer | ((r: RecordedRequest) => FakeAnswer), online: FakeAnswer = ok([course(1, 1)])) => (req: RecordedRequest) => {
   const a = req.fields.type === '2' ? onSite : online
@@ -43,10 +43,6 @@ const shows = (t: Harness, i: number) => ({
   controlEmpty: pane(t, i).querySelector('.van-empty') !== null,
   retry: pane(t, i).querySelector('.van-list__error-text') !== null,
 })
-async function tab(t: Harness, i: number) {
-  t.frame().querySelectorAll<HTMLElement>('.tab-label')[i]!.click()
-  await t.settle()
-}
 
 describe('purchased learning', () => {
   pagedListTests()

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
 import { HOST_ROUTE, pagesWithHost } from '../../../test/support/hostPage'
 import type { FakeAnswer, RecordedRequest } from '../../../test/support/fakePlatform'
+import { ok, refused as refusal, tab } from '../../../test/support/lists'
 
 const COLLECT = 'pages/goMy/collect'
 const LIST = 'Favorite/GetFavoriteList'
@@ -18,8 +19,7 @@ const fav = (id: number | string, courseType: unknown, extra: Record<string, unk
   CourseNumText: '共6课时',
   ...extra,
 })
-const ok = (data: unknown): FakeAnswer => ({ json: { state: 1, data } })
-const refused: FakeAnswer = { json: { state: 0, text: '你还没有收藏' } }
+const refused = refusal('你还没有收藏')
 
 /** Answers by `courseType`: 1 online, 2 on-site. */
 async function open(online: FakeAnswer, onSite: FakeAnswer, del: FakeAnswer = ok('取消收藏成功')) {
@@ -38,10 +38,6 @@ async function open(online: FakeAnswer, onSite: FakeAnswer, del: FakeAnswer = ok
 }
 const titles = (t: Harness) => [...t.frame().querySelectorAll('.card .title')].map((e) => e.textContent)
 const empty = (t: Harness) => t.frame().querySelector('.empty-txt')?.textContent ?? null
-async function tab(t: Harness, i: number) {
-  t.frame().querySelectorAll<HTMLElement>('.tab-label')[i]!.click()
-  await t.settle()
-}
 async function remove(t: Harness, row: number) {
   t.frame().querySelectorAll<HTMLElement>('.swipe-button')[row]!.click()
   await t.settle()

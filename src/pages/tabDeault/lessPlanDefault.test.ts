@@ -3,6 +3,7 @@ import { event } from '../../common/event'
 import { mountApp, type Harness } from '../../../test/support/pageHarness'
 import { HOST_ROUTE, PAGES_WITH_STUBS, pagedListTests, pagedReply } from '../../../test/support/discovery'
 import type { FakeAnswer, RecordedRequest } from '../../../test/support/fakePlatform'
+import { ok, refused, tab } from '../../../test/support/lists'
 
 const DEFAULT = 'pages/tabDeault/lessPlanDefault'
 const LIST = 'MyCourse/GetStudyCourseList'
@@ -23,8 +24,6 @@ const lists =
   (joined: number, others: number) =>
   (req: RecordedRequest): FakeAnswer =>
     req.fields.type === '1' ? pagedReply(joined, (i) => course(i, true))(req) : pagedReply(others, (i) => course(100 + i, false))(req)
-const ok = (data: unknown): FakeAnswer => ({ json: { state: 1, data } })
-const refused = (text: string): FakeAnswer => ({ json: { state: 0, text } })
 
 interface Setup {
   list?: FakeAnswer | ((req: RecordedRequest) => FakeAnswer)
@@ -62,10 +61,6 @@ const panes = (t: Harness) => [...t.frame().querySelectorAll<HTMLElement>('.swip
 const titles = (t: Harness, pane: number) => [...panes(t)[pane]!.querySelectorAll('.join-less .title')].map((e) => e.textContent)
 const buttons = (t: Harness, pane: number) => [...panes(t)[pane]!.querySelectorAll<HTMLElement>('.join-less button')]
 const asked = (t: Harness) => t.platform.http.sent(LIST).map((r) => `${r.fields.type}:${r.fields.page}`)
-async function tab(t: Harness, i: number) {
-  t.frame().querySelectorAll<HTMLElement>('.tab-label')[i]!.click()
-  await t.settle()
-}
 
 describe('plan adjustment page', () => {
   pagedListTests()
