@@ -1,6 +1,7 @@
 // Sizes, colours and shapes as drawn on a phone-sized screen (375 px wide: 1 screen unit is
 // 0.5 px), measured from the laid-out page and, for pictures, from the screenshot itself.
 import type { Locator, Page } from '@playwright/test'
+import { decode } from 'fast-png'
 import { DEMO, expect, openApp, openOnTop, test } from './fixtures.ts'
 
 const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`)
@@ -94,33 +95,19 @@ test('the purchased-learning switch is 670 units wide with labels of 328 under a
 })
 
 /** Width and height of the brand yellow in a screenshot: the guide's yellow disc. */
-async function yellowExtent(page: Page, png: Buffer): Promise<{ width: number; height: number }> {
-  const blank = await page.context().newPage()
-  try {
-    return await blank.evaluate(async (b64) => {
-      const img = new Image()
-      img.src = `data:image/png;base64,${b64}`
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.width
-      c.height = img.height
-      const g = c.getContext('2d')!
-      g.drawImage(img, 0, 0)
-      const d = g.getImageData(0, 0, c.width, c.height).data
-      let [x0, x1, y0, y1] = [Infinity, -1, Infinity, -1]
-      for (let y = 0; y < c.height; y++) {
-        for (let x = 0; x < c.width; x++) {
-          const k = (y * c.width + x) * 4
-          if (Math.abs(d[k]! - 245) < 12 && Math.abs(d[k + 1]! - 235) < 12 && Math.abs(d[k + 2]! - 61) < 20) {
-            ;[x0, x1, y0, y1] = [Math.min(x0, x), Math.max(x1, x), Math.min(y0, y), Math.max(y1, y)]
-          }
-        }
+function yellowExtent(png: Buffer): { width: number; height: number } {
+  const { data: d, width, height, channels, depth } = decode(png)
+  if (depth !== 8 || channels < 3) throw new Error(`a screenshot of ${channels} channels at depth ${depth}`)
+  let [x0, x1, y0, y1] = [Infinity, -1, Infinity, -1]
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const k = (y * width + x) * channels
+      if (Math.abs(d[k]! - 245) < 12 && Math.abs(d[k + 1]! - 235) < 12 && Math.abs(d[k + 2]! - 61) < 20) {
+        ;[x0, x1, y0, y1] = [Math.min(x0, x), Math.max(x1, x), Math.min(y0, y), Math.max(y1, y)]
       }
-      return { width: x1 - x0 + 1, height: y1 - y0 + 1 }
-    }, png.toString('base64'))
-  } finally {
-    await blank.close()
+    }
   }
+  return { width: x1 - x0 + 1, height: y1 - y0 + 1 }
 }
 
 test('the guide’s slides fill the screen without distortion, also from a set drawn for another shape', async ({ page }) => {
@@ -131,7 +118,7 @@ test('the guide’s slides fill the screen without distortion, also from a set d
   // 375 × 812 at pixel ratio 2 takes the 750 × 1334 set, drawn for a shorter screen
   expect(await slide.evaluate((i: HTMLImageElement) => i.currentSrc.split('/').pop())).toBe('750_1334_01.png')
   expect(await box(slide)).toMatchObject({ x: 0, y: 0, width: 375, height: 812 })
-  const disc = await yellowExtent(page, await page.screenshot({ path: test.info().outputPath('guide.png') }))
+  const disc = yellowExtent(await page.screenshot({ path: test.info().outputPath('guide.png') }))
   expect(disc.width).toBeGreaterThan(300)
   expect(Math.abs(disc.height / disc.width - 1)).toBeLessThan(0.02)
 })
