@@ -20,11 +20,14 @@ export interface ProbeState {
   lastDown: number
 }
 
-type ProbeWindow = Window & {
-  __probe: ProbeState
-  __probeWatch: (name: string, sight: Sight) => void
+export type SeenWindow = Window & {
   /** Whether any of the element is visible inside the window and every scroller around it. */
   __probeSeen: (el: Element) => boolean
+}
+
+type ProbeWindow = SeenWindow & {
+  __probe: ProbeState
+  __probeWatch: (name: string, sight: Sight) => void
 }
 
 export interface ProbeOptions {
@@ -34,8 +37,28 @@ export interface ProbeOptions {
   sights?: Record<string, Sight>
 }
 
+/**
+ * In the page, as an init script: `__probeSeen(el)`, the part of an element inside the window,
+ * clipped by every box around it that clips its content (a scroller, a strip that hides its
+ * overflow).
+ */
+export function installSeen(): void {
+  ;(window as unknown as SeenWindow).__probeSeen = (el) => {
+    const r = el.getBoundingClientRect()
+    let [left, top, right, bottom] = [Math.max(r.left, 0), Math.max(r.top, 0), Math.min(r.right, innerWidth), Math.min(r.bottom, innerHeight)]
+    for (let p = el.parentElement; p && right > left && bottom > top; p = p.parentElement) {
+      const s = getComputedStyle(p)
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
+      const c = p.getBoundingClientRect()
+      ;[left, top, right, bottom] = [Math.max(left, c.left), Math.max(top, c.top), Math.min(right, c.right), Math.min(bottom, c.bottom)]
+    }
+    return right > left && bottom > top && el.checkVisibility({ visibilityProperty: true })
+  }
+}
+
 /** Installs the probe in every document the page opens. */
 export async function installProbe(page: Page, opts: ProbeOptions = {}): Promise<void> {
+  await page.addInitScript(installSeen)
   await page.addInitScript(({ storage, sights }: ProbeOptions) => {
     if (window.top !== window) return
     for (const [k, v] of Object.entries(storage ?? {})) localStorage.setItem(k, v)
@@ -80,19 +103,6 @@ export async function installProbe(page: Page, opts: ProbeOptions = {}): Promise
         ch.port1.onmessage = () => done()
         ch.port2.postMessage(0)
       })
-    // The part of an element inside the window, clipped by every box around it that clips its
-    // content (a scroller, a strip that hides its overflow).
-    w.__probeSeen = (el) => {
-      const r = el.getBoundingClientRect()
-      let [left, top, right, bottom] = [Math.max(r.left, 0), Math.max(r.top, 0), Math.min(r.right, innerWidth), Math.min(r.bottom, innerHeight)]
-      for (let p = el.parentElement; p && right > left && bottom > top; p = p.parentElement) {
-        const s = getComputedStyle(p)
-        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
-        const c = p.getBoundingClientRect()
-        ;[left, top, right, bottom] = [Math.max(left, c.left), Math.max(top, c.top), Math.min(right, c.right), Math.min(bottom, c.bottom)]
-      }
-      return right > left && bottom > top && el.checkVisibility({ visibilityProperty: true })
-    }
     const shownPictures = () => [...document.images].filter(w.__probeSeen)
     // A picture without an address yet is still to come; one that failed shows nothing to wait for.
     const paintedAt = (img: HTMLImageElement): number | undefined =>

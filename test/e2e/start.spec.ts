@@ -2,6 +2,7 @@
 // early script, before the app's script has come, and only once; so do the pictures its first
 // screen shows, ahead of the others.
 import type { Page } from '@playwright/test'
+import { installSeen, type SeenWindow } from '../../bench/lib/probe.ts'
 import { HOME_FIRST_ICONS } from '../../src/pages/tabBar/homeFirst'
 import { expect, openApp, test } from './fixtures'
 
@@ -54,21 +55,14 @@ test('a first run sends nothing ahead: the agreement comes first', async ({ page
   expect(asked).toEqual([])
 })
 
+// the rule of what the user sees, as the start bench judges it
+test.beforeEach(({ page }) => page.addInitScript(installSeen))
+
 /** The pictures the user sees, inside the window and every box around it that clips; "loading" for one still to come. */
 const seenPictures = (page: Page) =>
   page.evaluate(() =>
     [...document.images]
-      .filter((img) => {
-        let r = img.getBoundingClientRect()
-        let [left, top, right, bottom] = [Math.max(r.left, 0), Math.max(r.top, 0), Math.min(r.right, innerWidth), Math.min(r.bottom, innerHeight)]
-        for (let p = img.parentElement; p; p = p.parentElement) {
-          const s = getComputedStyle(p)
-          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue
-          r = p.getBoundingClientRect()
-          ;[left, top, right, bottom] = [Math.max(left, r.left), Math.max(top, r.top), Math.min(right, r.right), Math.min(bottom, r.bottom)]
-        }
-        return right > left && bottom > top && img.checkVisibility({ visibilityProperty: true })
-      })
+      .filter((img) => (window as unknown as SeenWindow).__probeSeen(img))
       .map((img) => (img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : 'loading')),
   )
 
