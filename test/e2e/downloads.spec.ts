@@ -2,6 +2,7 @@
 // while the first downloads a lesson leaves that download whole, in IndexedDB (a browser
 // without writable file streams) as in the Origin Private File System.
 import type { Page } from '@playwright/test'
+import { filesOnDisk, seedLessonList, storedLessonList } from './disk.ts'
 import { expect, openApp, openOnTop, test } from './fixtures.ts'
 
 const MANAGER = '[data-route="pages/goMy/LocalCache"]'
@@ -48,19 +49,18 @@ function pacedLesson({ url, size, pause }: { url: string; size: number; pause: n
 }
 
 /** What the saved-file area holds: each saved file's real size and whether its bytes are the lesson's, and the temporaries. */
-function area(page: Page, store: Store) {
-  return page.evaluate(async (store) => {
+async function area(page: Page, store: Store) {
+  const disk = store === 'OPFS' ? await filesOnDisk(page) : null
+  return page.evaluate(async (disk) => {
     const isLesson = (b: Uint8Array) => b.every((x, i) => x === (i * 7 + (i >> 16)) % 251)
     const saved: { name: string; size: number; lesson: boolean }[] = []
-    let temps = 0
-    if (store === 'OPFS') {
-      const root = await navigator.storage.getDirectory()
-      for await (const [name, h] of (await root.getDirectoryHandle('saved')) as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
-        const bytes = new Uint8Array(await (await h.getFile()).arrayBuffer())
+    if (disk) {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('saved')
+      for (const name of disk.saved) {
+        const bytes = new Uint8Array(await (await (await dir.getFileHandle(name)).getFile()).arrayBuffer())
         saved.push({ name, size: bytes.length, lesson: isLesson(bytes) })
       }
-      for await (const _ of (await root.getDirectoryHandle('downloads')) as unknown as AsyncIterable<unknown>) temps++
-      return { saved, temps, chunks: 0 }
+      return { saved, temps: disk.downloads.length, chunks: 0 }
     }
     const db = await new Promise<IDBDatabase>((ok, fail) => {
       const r = indexedDB.open('saved-files')
@@ -80,10 +80,10 @@ function area(page: Page, store: Store) {
       saved.push({ name: row.name.replace('saved/', ''), size: bytes.length, lesson: isLesson(bytes) })
     }
     const named = new Set(rows.map((r) => r.blob))
-    temps = rows.filter((r) => !r.saved).length + new Set(chunks.map((c) => c.blob).filter((b) => !named.has(b))).size
+    const temps = rows.filter((r) => !r.saved).length + new Set(chunks.map((c) => c.blob).filter((b) => !named.has(b))).size
     db.close()
     return { saved, temps, chunks: chunks.length }
-  }, store)
+  }, disk)
 }
 
 /** Puts the small saved file of course 3 in place, as an earlier download would have left it. */
@@ -110,9 +110,6 @@ function seedSavedFile(page: Page, store: Store) {
   )
 }
 
-const storedLessons = (page: Page) =>
-  page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('app:LoadVideoData') ?? '"[]"') as string) as { arry: { isSucc: number; filePath: string; allWirte: unknown }[] }[]).flatMap((c) => c.arry))
-
 for (const store of ['IndexedDB', 'OPFS'] as const) {
   test(`a second tab opening the download manager leaves a running download whole (${store})`, async ({ page }) => {
     const context = page.context()
@@ -121,7 +118,7 @@ for (const store of ['IndexedDB', 'OPFS'] as const) {
     }
     await page.addInitScript(pacedLesson, { url: LESSON, size: LESSON_MB * MB, pause: PAUSE_MB * MB })
     await openApp(page, { firstRunDone: true })
-    await page.evaluate((value) => localStorage.setItem('app:LoadVideoData', JSON.stringify(value)), list)
+    await seedLessonList(page, list)
 
     await openOnTop(page, '/pages/goMy/LocalCache')
     const first = page.locator(MANAGER)
@@ -146,7 +143,7 @@ for (const store of ['IndexedDB', 'OPFS'] as const) {
     await page.evaluate(() => (window as unknown as { __goOn: () => void }).__goOn())
     await expect(resumed).toContainText(/下载成功|下载失败/, { timeout: 15_000 })
     const held = await area(page, store)
-    const lessons = await storedLessons(page)
+    const lessons = (await storedLessonList(page)).flatMap((c) => c.arry)
     // Whatever is listed as saved is whole; the lesson was saved.
     for (const l of lessons.filter((x) => x.isSucc === 1)) {
       expect(held.saved.find((f) => `saved/${f.name}` === l.filePath)).toEqual({ name: l.filePath.replace('saved/', ''), size: l.allWirte, lesson: true })

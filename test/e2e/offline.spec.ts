@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { startTestService } from '../../service/testing.ts'
-import { filesOnDisk } from './disk.ts'
+import { filesOnDisk, seedLessonList, storedLessonList } from './disk.ts'
 import { DEMO, expect, expectSaid, expectToast, openApp, openOnTop, test } from './fixtures.ts'
 
 const ROOT = new URL('../..', import.meta.url).pathname
@@ -24,12 +24,6 @@ const SHOTS = process.env.E2E_SHOTS
 
 const failed = (videoID: number, Title: string, filePath: string) => ({ videoID, Title, duration: '08:06', isPlay: false, isSucc: 0, isWirte: '', allWirte: '', filePath })
 const unfinished = (arry: ReturnType<typeof failed>[]) => JSON.stringify([{ ID: 2, arry, Title: '财务报表速读', allNum: 6, Photo: '/pic/course/2.jpg' }])
-
-async function seedCache(page: Page, list: string) {
-  await page.evaluate((value) => localStorage.setItem('app:LoadVideoData', JSON.stringify(value)), list)
-}
-
-const stored = (page: Page) => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('app:LoadVideoData') ?? '"[]"') as string) as { arry: { isSucc: number; filePath: string }[] }[])
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
@@ -213,7 +207,7 @@ test('a resumed download is listed, plays with no network, and its deletion leav
   const paid = await paidVideo(page, user?.ID)
   // a paid lesson's own file, at the address signed for this buyer
   expect(paid.ImageUrl).toMatch(/^\/lesson-media\//)
-  await seedCache(page, unfinished([failed(2001, '现金流量表怎么读', '/media/audio-1.mp3'), failed(paid.ID, '利润表里的秘密', paid.ImageUrl)]))
+  await seedLessonList(page, unfinished([failed(2001, '现金流量表怎么读', '/media/audio-1.mp3'), failed(paid.ID, '利润表里的秘密', paid.ImageUrl)]))
   await openOnTop(page, '/pages/goMy/LocalCache')
   const manager = page.locator(MANAGER)
   await manager.getByText('缓存中', { exact: true }).click()
@@ -222,7 +216,7 @@ test('a resumed download is listed, plays with no network, and its deletion leav
   await manager.locator('.course').click()
   await expect(manager.locator('.course').filter({ hasText: '下载成功' })).toBeVisible()
   expect((await filesOnDisk(page)).saved).toHaveLength(2)
-  expect((await stored(page))[0]?.arry.map((l) => l.isSucc)).toEqual([1, 1])
+  expect((await storedLessonList(page))[0]?.arry.map((l) => l.isSucc)).toEqual([1, 1])
 
   await manager.getByText('已缓存', { exact: true }).click()
   await expect(manager.locator('.course').first()).toContainText('已缓存2课时')
@@ -265,7 +259,7 @@ test('a resumed download is listed, plays with no network, and its deletion leav
 
 test('a download cut off by closing the app leaves no file and no saved entry', async ({ page }) => {
   await openApp(page, { firstRunDone: true })
-  await seedCache(page, unfinished([failed(2003, '现金流', '/media/video-3.mp4')]))
+  await seedLessonList(page, unfinished([failed(2003, '现金流', '/media/video-3.mp4')]))
   await openOnTop(page, '/pages/goMy/LocalCache')
   const manager = page.locator(MANAGER)
   await manager.getByText('缓存中', { exact: true }).click()
@@ -282,7 +276,7 @@ test('a download cut off by closing the app leaves no file and no saved entry', 
   await page.locator(MANAGER).getByText('缓存中', { exact: true }).click()
   await expect(page.locator(MANAGER).locator('.course')).toContainText('等待下载')
   await expect.poll(() => filesOnDisk(page)).toEqual({ saved: [], downloads: [] })
-  expect((await stored(page))[0]?.arry).toEqual([expect.objectContaining({ isSucc: 0, filePath: '/media/video-3.mp4' })])
+  expect((await storedLessonList(page))[0]?.arry).toEqual([expect.objectContaining({ isSucc: 0, filePath: '/media/video-3.mp4' })])
   await shot(page, 'manager-interrupted')
 })
 

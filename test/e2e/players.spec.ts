@@ -3,7 +3,7 @@
 // a player is listed, plays with no network and leaves no file once deleted; next, tapped while a
 // lesson still loads, plays the next one.
 import type { Page } from '@playwright/test'
-import { filesOnDisk } from './disk.ts'
+import { filesOnDisk, storedLessonList } from './disk.ts'
 import { DEMO, expect, openApp, openOnTop, test } from './fixtures.ts'
 
 const VIDEO = '[data-route="pages/video/video"]'
@@ -124,7 +124,7 @@ test('a lesson downloaded from the video page is listed, plays with no network, 
   await expect(video.locator('.load-cell')).toHaveText(/下载成功/, { timeout: 15_000 })
   await shot(page, 'video-downloaded')
   expect((await filesOnDisk(page)).saved).toHaveLength(1)
-  const list = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('app:LoadVideoData') ?? '"[]"') as string) as unknown)
+  const list = await storedLessonList(page)
   expect(list).toEqual([
     expect.objectContaining({ ID: '2', Title: '管理者的财务思维', arry: [expect.objectContaining({ videoID: 1010, isSucc: 1, filePath: expect.stringMatching(/^saved\/[^.]+\.mp4$/) })] }),
   ])
