@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect } from 'vitest'
 // A picture with an empty address draws the browser's broken-picture mark: no page may draw one,
 // even for a moment (while its record loads, after a refusal).
 let blankPictures: string[] = []
-const observer = typeof MutationObserver === 'undefined' ? null : new MutationObserver((records) => {
+function look(records: MutationRecord[]) {
   for (const r of records) {
     const els = r.type === 'attributes' ? [r.target] : [...r.addedNodes]
     for (const n of els) {
@@ -14,13 +14,17 @@ const observer = typeof MutationObserver === 'undefined' ? null : new MutationOb
       }
     }
   }
-})
+}
+const observer = typeof MutationObserver === 'undefined' ? null : new MutationObserver(look)
 beforeEach(() => {
   blankPictures = []
   observer?.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] })
 })
 afterEach(() => {
-  observer?.takeRecords()
-  observer?.disconnect()
+  if (observer) {
+    // what changed since the observer last ran, up to the test's very end
+    look(observer.takeRecords())
+    observer.disconnect()
+  }
   expect([...new Set(blankPictures)].join(', '), 'pictures drawn with an empty address').toBe('')
 })
