@@ -201,3 +201,24 @@ describe('two tabs sharing the saved-file area in IndexedDB', () => {
     expect(await s.listTemps()).toEqual(left === 'kept' ? [name] : left)
   })
 })
+
+describe('the saved-file area, when its IndexedDB part cannot be fetched', () => {
+  afterEach(() => {
+    vi.doUnmock('./filesIdb')
+    vi.unstubAllGlobals()
+  })
+
+  it('fails while offline and works once the part can be fetched again', async () => {
+    globalThis.indexedDB = new IDBFactory()
+    vi.stubGlobal('navigator', {}) // no private file system: the IndexedDB part is needed
+    let offline = true
+    vi.doMock('./filesIdb', async (original) => {
+      if (offline) throw new Error('Failed to fetch dynamically imported module')
+      return original()
+    })
+    const files = await tab()
+    await expect(files.list()).rejects.toThrow()
+    offline = false
+    expect(await files.list()).toEqual([])
+  })
+})

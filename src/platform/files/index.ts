@@ -176,7 +176,8 @@ let storePromise: Promise<FileStore> | null = null
 
 /**
  * The file store of this browser, made once; temporary files that no download holds any more
- * (a tab closed while it downloaded) are dropped.
+ * (a tab closed while it downloaded) are dropped. A store that could not be made (its chunk not
+ * fetched while offline) is tried again by the next call.
  */
 function store(): Promise<FileStore> {
   storePromise ??= (async () => {
@@ -184,7 +185,10 @@ function store(): Promise<FileStore> {
     const s = (await opfsAvailable()) ? await opfsStore() : await (await import('./filesIdb')).idbStore()
     await clearTemps(s).catch(() => undefined)
     return s
-  })()
+  })().catch((err: unknown) => {
+    storePromise = null
+    throw err
+  })
   return storePromise
 }
 
