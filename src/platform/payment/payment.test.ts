@@ -100,15 +100,15 @@ describe('the payment sandbox', () => {
 })
 
 describe('the payment sandbox, when its sheet cannot be fetched', () => {
-  it('ends the payment as failed, sending nothing', async () => {
+  it.each(['./paymentSandbox', './PaymentSheet.vue'])('ends the payment as failed, sending nothing (%s missing)', async (part) => {
     vi.resetModules()
-    vi.doMock('./paymentSandbox', () => {
+    vi.doMock(part, () => {
       throw new Error('Failed to fetch dynamically imported module')
     })
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { createSandboxPayment: offline } = await import('./index')
     const { http, posts } = provider({ status: 200, body: '{"ok":true}' })
     expect([await offline(http).pay('alipay', INFO), posts]).toEqual([false, []])
-    vi.doUnmock('./paymentSandbox')
+    vi.doUnmock(part)
   })
 })

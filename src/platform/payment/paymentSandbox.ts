@@ -4,6 +4,8 @@
 import { createApp } from 'vue'
 import { PAY_SANDBOX_URL, REQUEST_TIMEOUT_MS } from '../../config'
 import type { Http, PayChannel } from '../types'
+// The sheet comes in this chunk, so the one caught fetch of it (index.ts) covers both.
+import PaymentSheet from './PaymentSheet.vue'
 
 export interface SandboxOrder {
   channel: PayChannel
@@ -47,8 +49,6 @@ async function confirmedByProvider(http: Http, channel: PayChannel, orderInfo: s
 export async function sandboxPay(http: Http, channel: PayChannel, orderInfo: unknown, signal?: AbortSignal): Promise<boolean> {
   const order = readSandboxOrder(channel, orderInfo)
   if (!order || signal?.aborted) return false
-  const { default: PaymentSheet } = await import('./PaymentSheet.vue')
-  if (signal?.aborted) return false
   return new Promise<boolean>((resolve) => {
     const host = document.body.appendChild(document.createElement('div'))
     const app = createApp(PaymentSheet, {
