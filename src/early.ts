@@ -38,7 +38,9 @@ if (createBrowserStorage().get('isGuide')) {
   }
   const body = (r: FirstRequest) => sent.get(r) ?? Promise.resolve('')
   const askAll = (srcs: string[], priority: 'high' | 'auto') => Promise.all(srcs.map((src) => firstPictures.ask(src, priority)))
-  const covers = body(HOME_FIRST.free).then((free) => askAll(firstCovers(free, { width: innerWidth, height: innerHeight }), 'auto'))
+  // the app's column is never wider than 480 px (--app-width, styles/app.css)
+  const column = { width: Math.min(innerWidth, 480), height: innerHeight }
+  const covers = body(HOME_FIRST.free).then((free) => askAll(firstCovers(free, column), 'auto'))
   const banner = Promise.all([body(HOME_FIRST.banners), entryIn()]).then(([banners]) => askAll(firstBanner(banners), 'high'))
   if (sent.size) firstPictures.hold([banner, covers, ...HOME_FIRST_ICONS.map((src) => firstPictures.ask(src))])
 }
