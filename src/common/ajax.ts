@@ -4,7 +4,7 @@ import { nav } from '../platform/pages'
 import { event } from './event'
 import { formBody } from './formBody'
 import { PAYMENT_ORDER_PATHS, type DataOf, type Field, type OperationPath, type ParamsOf } from './operations'
-import type { ServiceReply } from './reply'
+import { readReply, type ServiceReply } from './reply'
 import { clearExpiredSignIn } from './signIn'
 import { isSet } from './storage'
 
@@ -20,15 +20,6 @@ function restartIntoNotice() {
   void nav.reLaunch('/' + NOTICE_PAGE).finally(() => {
     restarting = false
   })
-}
-
-function decode(text: string): ServiceReply<never> {
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {}
-  } catch {
-    return {} // not JSON: a reply without `state`, which every caller counts as failed
-  }
 }
 
 function expired(path: string) {
@@ -82,7 +73,7 @@ export function ajax<P extends OperationPath>(
         if (res.status === 404) return restartIntoNotice()
         if (!callback) return
         try {
-          callback(decode(res.body))
+          callback(readReply(res.body))
         } catch (err) {
           console.error(`[ajax ${path}] callback failed`, err)
         }

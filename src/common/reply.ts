@@ -17,6 +17,19 @@ export interface ServiceReply<T = unknown> {
   readonly __data?: T
 }
 
+/**
+ * A reply body as a reply record. A body that is no JSON record reads as a reply without
+ * `state`, which every caller counts as failed.
+ */
+export function readReply(text: string): ServiceReply<never> {
+  try {
+    const v: unknown = JSON.parse(text)
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {}
+  } catch {
+    return {}
+  }
+}
+
 /** Codes are compared by numeric value: the text "1" equals 1. */
 export function stateOf(reply: ServiceReply<unknown> | null | undefined): number {
   const s = reply?.state

@@ -2,7 +2,7 @@
 // (the version and the notice, then its six sections), and the pictures it shows first. A start
 // sends the requests ahead and asks for those pictures as soon as it can (src/early.ts).
 import type { Field, OperationPath, ParamsOf } from '../../common/operations'
-import { asList, isOk, str, type ServiceReply } from '../../common/reply'
+import { asList, isOk, readReply, str } from '../../common/reply'
 
 export interface FirstRequest<P extends OperationPath = OperationPath> {
   path: P
@@ -44,12 +44,8 @@ export const HOME_FIRST_ICONS: readonly string[] = [
 const FREE_ROW_UNITS = 128
 
 function listOf(body: string): Record<string, unknown>[] {
-  try {
-    const reply = JSON.parse(body) as ServiceReply
-    return isOk(reply) ? asList(reply.data) : []
-  } catch {
-    return []
-  }
+  const reply = readReply(body)
+  return isOk(reply) ? asList(reply.data) : []
 }
 
 /** The first banner, the one of them the first screen shows, from the banners' reply. */
