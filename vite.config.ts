@@ -13,7 +13,7 @@ import { ownModules, startChunkGroups } from './build/start-chunks.ts'
 import { fontFiles } from './build/font-files.ts'
 import { vantLayers } from './build/vant-layers.ts'
 import { offlineCopy } from './build/offline.ts'
-import { numberFontUrl } from './src/common/numberFont.ts'
+import { numberFontUrl } from './src/numberFont.ts'
 import { recordBuild } from './scripts/app-build.ts'
 
 // the app's element resets sit below Vant's widgets (src/styles/app.css)

@@ -1,6 +1,6 @@
 // Settings, from the build's environment (VITE_*) with defaults that point at the stand-in
 // service on the app's own origin.
-import { numberFontUrl } from './common/numberFont'
+import { numberFontUrl } from './numberFont'
 
 const env = import.meta.env
 
