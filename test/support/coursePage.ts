@@ -1,6 +1,6 @@
 // Steps for the course pages' tests: find and tap on the top page, fire its scroll and bottom
 // steps, and let fake time pass.
-import { vi } from 'vitest'
+import { later as laterBy } from './drive'
 import type { Harness } from './pageHarness'
 
 export function coursePageSteps(t: Harness) {
@@ -26,10 +26,7 @@ export function coursePageSteps(t: Harness) {
     t.top().fire('reachBottom')
     await t.settle()
   }
-  const later = async (ms: number) => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await t.settle()
-  }
+  const later = (ms: number) => laterBy(t, ms)
   const comments = () => all('.comment .comment-name').map((e) => e.textContent)
   return { t, el, all, tap, tapText, scroll, bottom, later, comments }
 }

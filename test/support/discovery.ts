@@ -9,6 +9,8 @@ import { mountApp, type Harness } from './pageHarness'
 import { reachEnd } from './pullList'
 import { afterEach, beforeEach, vi } from 'vitest'
 
+export { later } from './drive'
+
 const Blank = defineComponent({ render: () => h('div') })
 
 /** The real page table under a blank entry page. */
@@ -67,10 +69,4 @@ export async function openOverHost(route: string, setup: (p: FakePlatform) => vo
   await t.nav.navigateTo('/' + route)
   await t.settle()
   return t
-}
-
-/** Runs the fake clock `ms` on and lets what it set off settle. */
-export async function later(t: Harness, ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await t.settle()
 }

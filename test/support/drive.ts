@@ -1,4 +1,5 @@
 // Small steps for page tests that drive the top page through its DOM.
+import { vi } from 'vitest'
 import type { Harness } from './pageHarness'
 
 function find(t: Harness, selector: string): HTMLElement {
@@ -58,4 +59,10 @@ export function sent(t: Harness, path: string): Record<string, string>[] {
 export function fieldOrder(t: Harness, path: string): string[] {
   const r = t.platform.http.last(path)
   return r ? [...new URLSearchParams(r.body).keys()] : []
+}
+
+/** Runs the fake clock `ms` on and lets what it set off settle. */
+export async function later(t: Harness, ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await t.settle()
 }
