@@ -1,9 +1,8 @@
 // Account roads against the stand-in: registration, sign-in by code and by WeChat, recovery, the
 // changes behind the SMS check and the invitations. Codes come from the stand-in's test control.
 import type { Locator, Page } from '@playwright/test'
-import { confirmDialog, DEMO, expect, expectDialog, expectToast, openApp, sheetItem, test } from './fixtures.ts'
+import { confirmDialog, DEMO, expect, expectDialog, expectToast, frame, openApp, sheetItem, test } from './fixtures.ts'
 
-const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`)
 
 async function start(page: Page, signedInAs?: { phone: string; password: string }) {
   await openApp(page, { firstRunDone: true, signedInAs })

@@ -2,11 +2,10 @@
 // to their ends, search with its history, the messages, links that open the app and the update
 // prompt.
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, expect, expectDialog, expectToast, openApp, test } from './fixtures.ts'
+import { DEMO, expect, expectDialog, expectToast, frame, openApp, test } from './fixtures.ts'
 
 const HOME = 'pages/tabBar/home'
 const top = (page: Page): Locator => page.locator('.page-frame:not(.covered)').last()
-const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`)
 
 /** What the list operations were asked, in order: the page numbers of one path. */
 function watchPages(page: Page, path: string): string[] {

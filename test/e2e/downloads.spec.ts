@@ -3,10 +3,9 @@
 // without writable file streams) as in the Origin Private File System.
 import type { Page } from '@playwright/test'
 import { filesOnDisk, seedLessonList, storedLessonList } from './disk.ts'
-import { expect, openApp, openOnTop, test } from './fixtures.ts'
+import { expect, openApp, openOnTop, shot, test } from './fixtures.ts'
 
 const MANAGER = '[data-route="pages/goMy/LocalCache"]'
-const SHOTS = process.env.E2E_SHOTS
 const MB = 1024 * 1024
 const LESSON_MB = 8
 /** The body stops here until the test lets it go on: three IndexedDB chunks are written by then. */
@@ -156,10 +155,4 @@ for (const store of ['IndexedDB', 'OPFS'] as const) {
     await expect(other.locator(MANAGER).locator('.course')).toHaveText([/财务报表速读\s*已缓存1课时\s*共6课时\s*8MB/])
     await shot(other, `second-tab-after-${store}`)
   })
-}
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(600) // the page's slide-in
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }

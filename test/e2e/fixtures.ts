@@ -162,6 +162,22 @@ export async function openOnTop(page: Page, route: string): Promise<void> {
   }, route)
 }
 
+/** The open, uncovered copy of a page. */
+export const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`)
+/** The newest uncovered copy of a page: the one that came last, while an older one still slides away. */
+export const lastFrame = (page: Page, route: string): Locator => frame(page, route).last()
+
+const SHOTS = process.env.E2E_SHOTS
+
+/**
+ * A screenshot once the pages have slid into place: into the folder that `E2E_SHOTS` names, else
+ * into the test's output folder.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all([...document.querySelectorAll('.page-frame')].flatMap((f) => f.getAnimations()).map((a) => a.finished.catch(() => undefined))))
+  await page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : test.info().outputPath(`${name}.png`) })
+}
+
 const SAID = '__said'
 const LOOKS = '__looks'
 

@@ -1,11 +1,9 @@
 // Sizes, colours and shapes as drawn on a phone-sized screen (375 px wide: 1 screen unit is
 // 0.5 px), measured from the laid-out page and, for pictures, from the screenshot itself.
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { decode } from 'fast-png'
-import { DEMO, expect, openApp, openOnTop, test } from './fixtures.ts'
+import { DEMO, expect, frame, openApp, openOnTop, shot, test } from './fixtures.ts'
 
-const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`)
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 // To a tenth of a pixel: layout works in sixty-fourths, and screen units are calc() products.
 const box = async (l: Locator) => {
   const b = (await l.boundingBox())!

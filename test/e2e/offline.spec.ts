@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { startTestService } from '../../service/testing.ts'
 import { filesOnDisk, seedLessonList, storedLessonList } from './disk.ts'
-import { DEMO, expect, expectSaid, expectToast, openApp, openOnTop, test } from './fixtures.ts'
+import { DEMO, expect, expectSaid, expectToast, openApp, openOnTop, shot, test } from './fixtures.ts'
 
 const ROOT = new URL('../..', import.meta.url).pathname
 
@@ -20,14 +20,9 @@ const MANAGER = '[data-route="pages/goMy/LocalCache"]'
 const COURSE = '[data-route="pages/localCacheDefault/index"]'
 const LOCAL = '[data-route="pages/localCacheDefault/videoCache"]'
 const EDITOR = '[data-route="pages/enroll/editMessage"]'
-const SHOTS = process.env.E2E_SHOTS
 
 const failed = (videoID: number, Title: string, filePath: string) => ({ videoID, Title, duration: '08:06', isPlay: false, isSucc: 0, isWirte: '', allWirte: '', filePath })
 const unfinished = (arry: ReturnType<typeof failed>[]) => JSON.stringify([{ ID: 2, arry, Title: '财务报表速读', allNum: 6, Photo: '/pic/course/2.jpg' }])
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** The buyer's address of a paid video lesson of course 2, as the detail hands it out. */
 async function paidVideo(page: Page, userId: unknown): Promise<{ ID: number; ImageUrl: string }> {

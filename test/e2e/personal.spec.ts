@@ -2,7 +2,7 @@
 // bank cards through the chooser and the region picker, and sign-out.
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { confirmDialog, DEMO, expect, expectDialog, expectToast, openApp, test } from './fixtures.ts'
+import { confirmDialog, DEMO, expect, expectDialog, expectToast, frame, openApp, shot, test } from './fixtures.ts'
 import { swipeLeft } from './touch.ts'
 
 const MY = 'pages/tabBar/my'
@@ -12,8 +12,6 @@ const SET_BANK = 'pages/set/setBank'
 const FIVE = ['笔记', '本地缓存', '收藏', '留言', '设置']
 const AVATAR = readFileSync(new URL('../../service/assets/pic/avatar/3.png', import.meta.url))
 
-const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`)
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 async function meTab(page: Page): Promise<Locator> {
   await page.locator('.tab-bar').getByText('我的').tap()

@@ -2,7 +2,7 @@
 // them: the study plan tab with its daily target and plan courses, favourites, notes, the
 // user's comments and purchased learning through the me tab's rows.
 import type { Locator, Page } from '@playwright/test'
-import { DEMO, expect, expectToast, openApp, test, type Account } from './fixtures.ts'
+import { DEMO, expect, expectToast, lastFrame as frame, openApp, shot, test, type Account } from './fixtures.ts'
 import { pullDown, swipeLeft } from './touch.ts'
 
 const MY = 'pages/tabBar/my'
@@ -14,10 +14,6 @@ const PLAN = 'pages/tabBar/lessonPlan'
 const DEFAULT = 'pages/tabDeault/lessPlanDefault'
 const BUY = 'pages/goMy/BuyHave'
 const LESS = 'pages/lessDefault/lessDefault'
-
-// The newest copy: one closing may still be drawn.
-const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`).last()
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 async function tab(page: Page, name: string, route: string): Promise<Locator> {
   await page.locator('.tab-bar').getByText(name, { exact: true }).tap()

@@ -4,18 +4,13 @@
 // lesson still loads, plays the next one.
 import type { Page } from '@playwright/test'
 import { filesOnDisk, storedLessonList } from './disk.ts'
-import { DEMO, expect, openApp, openOnTop, test } from './fixtures.ts'
+import { DEMO, expect, openApp, openOnTop, shot, test } from './fixtures.ts'
 
 const VIDEO = '[data-route="pages/video/video"]'
 const AUDIO = '[data-route="pages/audio/audio"]'
 const MANAGER = '[data-route="pages/goMy/LocalCache"]'
 const COURSE = '[data-route="pages/localCacheDefault/index"]'
 const LOCAL = '[data-route="pages/localCacheDefault/videoCache"]'
-const SHOTS = process.env.E2E_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** Every media element that was ever asked to play, the app audio player among them (it sits in no document). */
 async function watchMedia(page: Page) {

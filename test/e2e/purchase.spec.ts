@@ -2,7 +2,7 @@
 // comments, a comment and a favourite, the real-name form, checkout and the payment sandbox, and
 // the course shown as bought; a cancelled payment buys nothing.
 import type { Locator, Page } from '@playwright/test'
-import { confirmDialog, DEMO, expect, expectSheet, expectToast, openApp, test } from './fixtures.ts'
+import { confirmDialog, DEMO, expect, expectSheet, expectToast, frame, openApp, shot, test } from './fixtures.ts'
 
 const HOME = 'pages/tabBar/home'
 const ONLINE = 'pages/lessDefault/lessDefault'
@@ -10,9 +10,7 @@ const ONSITE = 'pages/enroll/enroll'
 const INFO = 'pages/enroll/info'
 const PAY = 'pages/pay/index'
 
-const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`)
 const sandbox = (page: Page) => page.getByRole('dialog', { name: '支付沙箱' })
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
 /** Signs in, waits for the home tab and taps the card of `title` in its featured row. */
 async function fromHome(page: Page, who: typeof DEMO.buyer, title: string) {

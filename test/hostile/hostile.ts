@@ -4,7 +4,7 @@
 // payload that ran. A test runs its cases in turn, each in a fresh page on a reset stand-in.
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import type { OperationPath } from '../../src/common/operations.ts'
-import { expect, openApp, openOnTop, test as base, type Account, type Control } from '../e2e/fixtures.ts'
+import { expect, lastFrame as frame, openApp, openOnTop, test as base, type Account, type Control } from '../e2e/fixtures.ts'
 import { pullDown as pullFrom } from '../e2e/touch.ts'
 
 export { confirmDialog, expect, expectDialog, expectLoading, expectSaid, expectToast, loading, sheetItem, toast } from '../e2e/fixtures.ts'
@@ -234,8 +234,8 @@ export const test = base.extend<{ guard: Guard; inTurn: InTurn }>({
 
 export const HOME = 'pages/tabBar/home'
 
-/** The open, uncovered copy of a page. */
-export const frame = (page: Page, route: string): Locator => page.locator(`.page-frame[data-route="${route}"]:not(.covered)`).last()
+/** The newest uncovered copy of a page (the route locator of the browser tests). */
+export { frame }
 
 const NOTICE = 'pages/popServer/index'
 
