@@ -1,10 +1,16 @@
 // `<img v-picture="address">`: the address is given at once, but while a start holds its first
 // pictures (firstPictures.ts), a picture outside the window gets it only when it comes into the
-// window or once those are in.
+// window or once those are in. A picture that could not come (no network) is not drawn, rather
+// than as the browser's broken-picture mark, until a later load of it succeeds.
 import type { Directive } from 'vue'
 import { firstPictures, type FirstPictures } from './firstPictures'
 
 type Address = string | null | undefined
+
+const drawn = (e: Event) => {
+  const el = e.target as HTMLImageElement
+  el.style.visibility = e.type === 'error' ? 'hidden' : ''
+}
 
 export function pictureDirective(first: FirstPictures): Directive<HTMLImageElement, Address> {
   const wanted = new Map<HTMLImageElement, string>()
@@ -39,11 +45,17 @@ export function pictureDirective(first: FirstPictures): Directive<HTMLImageEleme
   }
 
   return {
-    mounted: (el, { value }) => place(el, value),
+    mounted: (el, { value }) => {
+      el.addEventListener('error', drawn)
+      el.addEventListener('load', drawn)
+      place(el, value)
+    },
     updated: (el, { value, oldValue }) => {
       if (value !== oldValue) place(el, value)
     },
     beforeUnmount: (el) => {
+      el.removeEventListener('error', drawn)
+      el.removeEventListener('load', drawn)
       wanted.delete(el)
       observer?.unobserve(el)
     },

@@ -110,8 +110,11 @@ test('with no network the app starts from its offline copy and plays a lesson do
   await page.goBack()
   const cover = manager.locator('.course .cover').first()
   expect(await cover.evaluate(pictureLoaded)).toBe(false)
+  // not drawn as the browser's broken-picture mark meanwhile
+  await expect(cover).toBeHidden()
   await context.setOffline(false)
   await expect.poll(() => cover.evaluate(pictureLoaded)).toBe(true)
+  await expect(cover).toBeVisible()
   await shot(page, 'online-again-manager')
 })
 
